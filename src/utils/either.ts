@@ -1,0 +1,20 @@
+/** The result of an operation that can fail: the failure or the value, never a throw. */
+export type Either<L, R> =
+  | { readonly isLeft: true; readonly left: L }
+  | { readonly isLeft: false; readonly right: R };
+
+export function left<L>(value: L): Either<L, never> {
+  return { isLeft: true, left: value };
+}
+
+export function right<R>(value: R): Either<never, R> {
+  return { isLeft: false, right: value };
+}
+
+export function fold<L, R, T>(
+  either: Either<L, R>,
+  onLeft: (value: L) => T,
+  onRight: (value: R) => T,
+): T {
+  return either.isLeft ? onLeft(either.left) : onRight(either.right);
+}

@@ -1,0 +1,51 @@
+/**
+ * Base of the immutable value records: equality over every field in declaration order (lists
+ * element by element, nested records by their own equality, everything else by identity) and
+ * the text form `Name(field: value, other: value)`.
+ */
+export abstract class ValueRecord {
+  /** The record's name in its text form; spelled out because minified builds rename classes. */
+  protected abstract get recordName(): string;
+
+  /** Every field as name and value, in declaration order. */
+  protected abstract fieldEntries(): readonly (readonly [string, unknown])[];
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
+    const mine = this.fieldEntries();
+    const theirs = other.fieldEntries();
+    return (
+      mine.length === theirs.length &&
+      mine.every(([, value], index) => valuesEqual(value, theirs[index]?.[1]))
+    );
+  }
+
+  toString(): string {
+    const fields = this.fieldEntries().map(([name, value]) => `${name}: ${valueText(value)}`);
+    return `${this.recordName}(${fields.join(', ')})`;
+  }
+}
+
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => valuesEqual(item, b[index]));
+  }
+  return a instanceof ValueRecord && a.equals(b);
+}
+
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  return String(value);
+}
+
+/** A list handed out by a record: an unmodifiable copy (a list that is already frozen is kept). */
+export function frozenList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+export function frozenListOrNull<T>(list: readonly T[] | null | undefined): readonly T[] | null {
+  return list === null || list === undefined ? null : frozenList(list);
+}
