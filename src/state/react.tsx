@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import type { Holder, Listener, NotifierHolder, Registry } from './registry';
@@ -37,7 +45,9 @@ export function useNotifier<C>(target: NotifierHolder<C, unknown>): C {
 export function useListen<T>(target: Holder<T>, listener: Listener<T>): void {
   const registry = useRegistry();
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(
     () => registry.listen(target, (previous, next) => latest.current(previous, next)),
     [registry, target],

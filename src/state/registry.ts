@@ -26,7 +26,11 @@ export interface Ref {
   watchNotifier<C>(holder: NotifierHolder<C, unknown>): C;
   read<T>(holder: Holder<T>): T;
   readNotifier<C>(holder: NotifierHolder<C, unknown>): C;
-  listen<T>(holder: Holder<T>, listener: Listener<T>, options?: { fireImmediately?: boolean }): () => void;
+  listen<T>(
+    holder: Holder<T>,
+    listener: Listener<T>,
+    options?: { fireImmediately?: boolean },
+  ): () => void;
   onDispose(cleanUp: () => void): void;
   invalidate(holder: AnyHolder): void;
   invalidateSelf(): void;
@@ -151,9 +155,26 @@ export class NotifierHolder<C, S> extends Holder<S> {
 }
 
 export type AsyncValue<T> =
-  | { readonly status: 'loading'; readonly isReloading: boolean; readonly value?: T; readonly error?: unknown; readonly hasValue: boolean }
-  | { readonly status: 'data'; readonly isReloading: false; readonly value: T; readonly hasValue: true }
-  | { readonly status: 'error'; readonly isReloading: false; readonly error: unknown; readonly value?: T; readonly hasValue: boolean };
+  | {
+      readonly status: 'loading';
+      readonly isReloading: boolean;
+      readonly value?: T;
+      readonly error?: unknown;
+      readonly hasValue: boolean;
+    }
+  | {
+      readonly status: 'data';
+      readonly isReloading: false;
+      readonly value: T;
+      readonly hasValue: true;
+    }
+  | {
+      readonly status: 'error';
+      readonly isReloading: false;
+      readonly error: unknown;
+      readonly value?: T;
+      readonly hasValue: boolean;
+    };
 
 export const AsyncValue = {
   loading<T>(): AsyncValue<T> {
@@ -190,7 +211,11 @@ export class FutureHolder<T> extends Holder<AsyncValue<T>> {
   }
 }
 
-export function holder<T>(name: string, create: (ref: Ref) => T, options?: HolderOptions): PlainHolder<T> {
+export function holder<T>(
+  name: string,
+  create: (ref: Ref) => T,
+  options?: HolderOptions,
+): PlainHolder<T> {
   return new PlainHolder(name, create, options);
 }
 
@@ -301,10 +326,18 @@ class Element {
       },
       read: <T>(target: Holder<T>): T => registry.read(target),
       readNotifier: <C>(target: NotifierHolder<C, unknown>): C => registry.readNotifier(target),
-      listen: <T>(target: Holder<T>, listener: Listener<T>, options?: { fireImmediately?: boolean }) => {
-        const remove = registry.listen(target, (previous, next) => {
-          if (isCurrent()) listener(previous, next);
-        }, options);
+      listen: <T>(
+        target: Holder<T>,
+        listener: Listener<T>,
+        options?: { fireImmediately?: boolean },
+      ) => {
+        const remove = registry.listen(
+          target,
+          (previous, next) => {
+            if (isCurrent()) listener(previous, next);
+          },
+          options,
+        );
         this.ownSubscriptions.push(remove);
         return remove;
       },
@@ -469,7 +502,10 @@ export class Registry {
   private disposed = false;
 
   constructor(
-    readonly options: { overrides?: readonly Override[]; observers?: readonly RegistryObserver[] } = {},
+    readonly options: {
+      overrides?: readonly Override[];
+      observers?: readonly RegistryObserver[];
+    } = {},
   ) {
     this.overrides = new Map((options.overrides ?? []).map((o) => [o.holder, o.value]));
   }
@@ -627,7 +663,11 @@ export class Registry {
     if (this.disposed) return;
     for (const element of [...this.pendingAutoDispose]) {
       this.pendingAutoDispose.delete(element);
-      if (!element.isDisposed && element.subscribers.size === 0 && this.elements.get(element.holder) === element) {
+      if (
+        !element.isDisposed &&
+        element.subscribers.size === 0 &&
+        this.elements.get(element.holder) === element
+      ) {
         this.disposeElement(element);
       }
     }

@@ -1,7 +1,6 @@
 /** The result of an operation that can fail: the failure or the value, never a throw. */
 export type Either<L, R> =
-  | { readonly isLeft: true; readonly left: L }
-  | { readonly isLeft: false; readonly right: R };
+  { readonly isLeft: true; readonly left: L } | { readonly isLeft: false; readonly right: R };
 
 export function left<L>(value: L): Either<L, never> {
   return { isLeft: true, left: value };

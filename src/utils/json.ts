@@ -13,13 +13,7 @@ export class JsonFormatError extends Error {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | LosslessNumber
-  | number
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | string | LosslessNumber | number | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -62,10 +56,7 @@ function isIntegerText(text: string): boolean {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
   );
 }
 
@@ -155,4 +146,35 @@ export function itemInt(value: JsonValue, index: number): number {
 export function itemObject(value: JsonValue, index: number): JsonObject {
   if (!isJsonObject(value)) fail(`[${index}]`, 'an object', value);
   return value;
+}
+
+function withContext<T>(where: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonFormatError) throw new JsonFormatError(`${where}: ${error.message}`);
+    throw error;
+  }
+}
+
+/** Reads a required list whose every element must be an object that `reader` accepts. */
+export function readObjectList<T>(
+  json: JsonObject,
+  key: string,
+  reader: (item: JsonObject) => T,
+): T[] {
+  return readList(json, key, (value, index) =>
+    withContext(`"${key}"[${index}]`, () => reader(itemObject(value, index))),
+  );
+}
+
+/** Reads an optional nested record: absent or null gives null, anything else must be an object. */
+export function readOptionalRecord<T>(
+  json: JsonObject,
+  key: string,
+  reader: (item: JsonObject) => T,
+): T | null {
+  return readOptional(json, key, (source, name) =>
+    withContext(`"${name}"`, () => reader(readObject(source, name))),
+  );
 }

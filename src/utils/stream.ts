@@ -34,8 +34,7 @@ interface Entry<T> {
 }
 
 type QueuedEvent<T> = { readonly seq: number } & (
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'done' }
+  { readonly kind: 'data'; readonly value: T } | { readonly kind: 'done' }
 );
 
 /** Delivers every value to all current listeners; ends once with `close`. */

@@ -1,3 +1,5 @@
+import type { JsonObject, JsonValue } from './json';
+
 /**
  * Base of the immutable value records: equality over every field in declaration order (lists
  * element by element, nested records by their own equality, everything else by identity) and
@@ -48,4 +50,34 @@ export function frozenList<T>(list: readonly T[]): readonly T[] {
 
 export function frozenListOrNull<T>(list: readonly T[] | null | undefined): readonly T[] | null {
   return list === null || list === undefined ? null : frozenList(list);
+}
+
+interface Writable {
+  toJson(): JsonValue;
+}
+
+function isWritable(value: unknown): value is Writable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Writable>).toJson === 'function'
+  );
+}
+
+/** A field's JSON form: nulls as null, lists as arrays, nested records through their writers. */
+export function writeValue(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value.map(writeValue);
+  if (isWritable(value)) return value.toJson();
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  throw new TypeError(`Cannot write ${String(value)} as JSON`);
+}
+
+/** The JSON object of a record whose keys are its field names, in field order, nulls written. */
+export function writeFields(entries: readonly (readonly [string, unknown])[]): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, value] of entries) json[key] = writeValue(value);
+  return json;
 }

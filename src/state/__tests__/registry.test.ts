@@ -203,10 +203,14 @@ describe('notifier holders', () => {
 describe('auto-dispose', () => {
   it('disposes a screen-local holder once nothing subscribes to it', async () => {
     const cleanUp = jest.fn();
-    const local = stateHolder('tapCount', (ref) => {
-      ref.onDispose(cleanUp);
-      return 0;
-    }, { autoDispose: true });
+    const local = stateHolder(
+      'tapCount',
+      (ref) => {
+        ref.onDispose(cleanUp);
+        return 0;
+      },
+      { autoDispose: true },
+    );
     const registry = new Registry();
     const remove = registry.listen(local, () => undefined);
     registry.write(local, 3);
@@ -288,7 +292,10 @@ describe('whole-registry reset', () => {
     let builds = 0;
     const h = holder('h', () => ++builds);
     const { events, observer } = recordingObserver();
-    const first = new Registry({ overrides: [overrideWithValue(preset, '2.0.1+12')], observers: [observer] });
+    const first = new Registry({
+      overrides: [overrideWithValue(preset, '2.0.1+12')],
+      observers: [observer],
+    });
     first.read(h);
     first.read(preset);
     const second = first.recreate();

@@ -1,0 +1,23 @@
+// The app's colours, as CSS hex for SVG.
+export const C = {
+  gold: '#E6C493',
+  goldLight: '#FAE1BD',
+  goldPale: '#FCE1B7',
+  goldDeep: '#B8894E',
+  goldDark: '#7A5A32',
+  copper: '#CF935C',
+  legendary: '#F2BC6B',
+  legendaryLight: '#FED598',
+  silver: '#D5D9DC',
+  silverLight: '#F1F2F3',
+  silverDark: '#8E959B',
+  bg: '#141515',
+  bar: '#201E1B',
+  panel: '#1C1A17',
+  panelLight: '#2A2620',
+  ink: '#0C0C0C',
+  red: '#F64242',
+  redDeep: '#7A1E1E',
+  muted: '#665945',
+  mist: '#C6BDBB',
+};

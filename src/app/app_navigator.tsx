@@ -1,0 +1,164 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  getStateFromPath as defaultStateFromPath,
+  NavigationContainer,
+} from '@react-navigation/native';
+import type { LinkingOptions, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { NavigationBarScreen } from '@/navigation_bar/navigation_bar_screen';
+import type { ShellHandle } from '@/navigation_bar/shell_handle';
+
+import { router, SHELL, stateFor } from './router';
+import type { PageKind, QueryParams } from './routes';
+import { branchInitialRoutes, branchNavigators, routeAt, routes } from './routes';
+import { screenBuilders } from './screens';
+
+type AnyParams = Record<string, object | undefined>;
+
+const RootStack = createNativeStackNavigator<AnyParams>();
+const Tabs = createBottomTabNavigator<AnyParams>();
+const BranchStack = createNativeStackNavigator<AnyParams>();
+
+const pageOptions: Record<PageKind, NativeStackNavigationOptions> = {
+  default: {},
+  slideUp: { animation: 'slide_from_bottom', animationDuration: 300 },
+  fade: { animation: 'fade', animationDuration: 300 },
+};
+
+function Screen({ name, params }: { name: string; params: QueryParams | undefined }) {
+  const build = screenBuilders[name];
+  return build === undefined ? null : build(params ?? {});
+}
+
+function screenComponent(name: string) {
+  function RouteScreen({ route }: { route: { params?: object } }) {
+    return <Screen name={name} params={route.params as QueryParams | undefined} />;
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+const components = new Map(routes.map((spec) => [spec.name, screenComponent(spec.name)]));
+
+function component(name: string) {
+  return components.get(name)!;
+}
+
+function Branch({ id }: { id: (typeof branchNavigators)[number] }) {
+  const branchRoutes = routes.filter((spec) => spec.navigator === id);
+  return (
+    <BranchStack.Navigator screenOptions={{ headerShown: false }}>
+      {branchRoutes.map((spec) => (
+        <BranchStack.Screen
+          key={spec.name}
+          name={spec.name}
+          component={component(spec.name)}
+          options={pageOptions[spec.page]}
+        />
+      ))}
+    </BranchStack.Navigator>
+  );
+}
+
+const branchComponents = branchNavigators.map((id) => {
+  function BranchScreen() {
+    return <Branch id={id} />;
+  }
+  BranchScreen.displayName = `Branch(${id})`;
+  return BranchScreen;
+});
+
+function shellHandle(props: BottomTabBarProps): ShellHandle {
+  return {
+    currentIndex: props.state.index,
+    goBranch: (index) => {
+      const target = props.state.routes[index];
+      if (target !== undefined) props.navigation.navigate(target.name);
+    },
+    initialLocations: branchInitialRoutes.map(
+      (name) => routes.find((r) => r.name === name)!.location,
+    ),
+  };
+}
+
+function Shell() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <NavigationBarScreen shell={shellHandle(props)} />}
+    >
+      {branchNavigators.map((id, i) => (
+        <Tabs.Screen key={id} name={id} component={branchComponents[i]!} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function relative(location: string): string {
+  return location.replace(/^\//, '');
+}
+
+const linking: LinkingOptions<AnyParams> = {
+  prefixes: [],
+  config: {
+    screens: {
+      ...Object.fromEntries(
+        routes.filter((r) => r.navigator === 'root').map((r) => [r.name, relative(r.location)]),
+      ),
+      [SHELL]: {
+        screens: Object.fromEntries(
+          branchNavigators.map((id, i) => [
+            id,
+            {
+              initialRouteName: branchInitialRoutes[i],
+              screens: Object.fromEntries(
+                routes.filter((r) => r.navigator === id).map((r) => [r.name, relative(r.location)]),
+              ),
+            },
+          ]),
+        ),
+      },
+    },
+  } as unknown as LinkingOptions<AnyParams>['config'],
+  // A location shows its whole chain of parents, like a go to the route would.
+  getStateFromPath(path, options) {
+    const spec = routeAt(`/${path.replace(/^\//, '')}`);
+    if (spec === undefined) return defaultStateFromPath(path, options);
+    const query: Record<string, string> = {};
+    const search = path.split('?')[1];
+    if (search !== undefined) for (const [k, v] of new URLSearchParams(search)) query[k] = v;
+    return stateFor(spec, query) as ReturnType<typeof defaultStateFromPath>;
+  },
+};
+
+const navigationRef = router().ref;
+
+export function AppNavigator({ theme, children }: { theme: Theme; children?: ReactNode }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Orvanta' }}
+    >
+      <RootStack.Navigator screenOptions={{ headerShown: false }} initialRouteName="splash">
+        {routes
+          .filter((spec) => spec.navigator === 'root')
+          .map((spec) => (
+            <RootStack.Screen
+              key={spec.name}
+              name={spec.name}
+              component={component(spec.name)}
+              options={pageOptions[spec.page]}
+            />
+          ))}
+        <RootStack.Screen name={SHELL} component={Shell} />
+      </RootStack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}

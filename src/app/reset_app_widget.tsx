@@ -1,0 +1,76 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { RegistryScope } from '@/state/react';
+import type { Registry } from '@/state/registry';
+
+import { router } from './router';
+
+interface ResetApp {
+  /** Rebuilds the whole app state; completes after the navigation to "/" a second later. */
+  resetState(): Promise<void>;
+}
+
+const ResetAppContext = createContext<ResetApp | null>(null);
+
+export function useResetApp(): ResetApp {
+  const reset = useContext(ResetAppContext);
+  if (reset === null) throw new Error('useResetApp called outside ResetAppWidget');
+  return reset;
+}
+
+const RESET_NAVIGATION_DELAY_MS = 1000;
+
+/**
+ * Holds the state registry and the app below it. A reset shows the app under a new key with a
+ * fresh registry (same pre-set values and observers); the old registry and every holder in it are
+ * disposed once the new tree is up.
+ */
+export function ResetAppWidget({
+  createRegistry,
+  children,
+}: {
+  createRegistry: () => Registry;
+  children: ReactNode;
+}) {
+  const [generation, setGeneration] = useState(() => ({ key: 0, registry: createRegistry() }));
+  const retired = useRef<Registry[]>([]);
+
+  useEffect(() => {
+    for (const registry of retired.current.splice(0)) registry.dispose();
+  }, [generation]);
+
+  useEffect(() => () => generation.registry.dispose(), [generation.registry]);
+
+  const resetState = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        setGeneration((current) => {
+          retired.current.push(current.registry);
+          return { key: current.key + 1, registry: current.registry.recreate() };
+        });
+        setTimeout(() => {
+          router().goLocation('/');
+          resolve();
+        }, RESET_NAVIGATION_DELAY_MS);
+      }),
+    [],
+  );
+  const value = useMemo(() => ({ resetState }), [resetState]);
+
+  return (
+    <ResetAppContext.Provider value={value}>
+      <RegistryScope key={generation.key} registry={generation.registry}>
+        {children}
+      </RegistryScope>
+    </ResetAppContext.Provider>
+  );
+}

@@ -1,0 +1,181 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+
+import { installConsoleOutput, Logger } from '@/utils/logger';
+
+import type { BranchId, QueryParams, RouteSpec } from './routes';
+import { branchInitialRoutes, branchNavigators, routeAt, routeChain, routeNamed } from './routes';
+
+export const SHELL = 'shell';
+
+type Params = Record<string, string>;
+type RouteState = {
+  name: string;
+  params?: Params;
+  state?: StackState | NavigationState;
+};
+type StackState = { index: number; routes: RouteState[] };
+type ResetState = Parameters<typeof CommonActions.reset>[0];
+
+const log = Logger.get('Router');
+
+function cleanParams(params: QueryParams | undefined): Params | undefined {
+  if (params === undefined) return undefined;
+  const entries = Object.entries(params).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return entries.length === 0 ? undefined : Object.fromEntries(entries);
+}
+
+function stack(routes: RouteState[]): StackState {
+  return { index: routes.length - 1, routes };
+}
+
+function branchIndex(id: BranchId): number {
+  return branchNavigators.indexOf(id);
+}
+
+/**
+ * The navigation state that shows `spec` with `params`: its chain of parents below it, the tab
+ * shell below any route nested under a tab. Tab branches not on the way keep the state they have
+ * in `current`.
+ */
+export function stateFor(
+  spec: RouteSpec,
+  params: QueryParams | undefined,
+  current?: NavigationState,
+): StackState {
+  const chain = routeChain(spec);
+  const rootRoutes: RouteState[] = [];
+  const branchRoutes: RouteState[] = [];
+  let branch: BranchId | undefined;
+  for (const link of chain) {
+    const linkParams = link === spec ? cleanParams(params) : undefined;
+    const entry: RouteState = { name: link.name, ...(linkParams ? { params: linkParams } : {}) };
+    if (link.navigator === 'root') {
+      rootRoutes.push(entry);
+    } else {
+      branch = link.navigator;
+      branchRoutes.push(entry);
+    }
+  }
+  if (branch === undefined) return stack(rootRoutes);
+
+  const previousShell = current?.routes.find((r) => r.name === SHELL)?.state as
+    NavigationState | undefined;
+  const branches: RouteState[] = branchNavigators.map((id, i) => {
+    if (id === branch) return { name: id, state: stack(branchRoutes) };
+    const kept = previousShell?.routes.find((r) => r.name === id)?.state;
+    return {
+      name: id,
+      state: (kept as NavigationState | undefined) ?? stack([{ name: branchInitialRoutes[i]! }]),
+    };
+  });
+  const shell: RouteState = {
+    name: SHELL,
+    state: { index: branchIndex(branch), routes: branches },
+  };
+  return stack([shell, ...rootRoutes]);
+}
+
+function parseLocation(location: string): { path: string; query: Params } {
+  const [path = '/', search = ''] = location.split('?');
+  const query: Params = {};
+  for (const [key, value] of new URLSearchParams(search)) query[key] = value;
+  return { path, query };
+}
+
+/**
+ * The app's router: go, push and pop by route name with text query parameters. It is created once
+ * and survives the whole-app reset; the navigation container attaches to its `ref`.
+ */
+export class AppRouter {
+  readonly ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  /** Creating the router turns its diagnostic output on: warnings and severe records. */
+  constructor() {
+    installConsoleOutput();
+  }
+
+  private rootState(): NavigationState | undefined {
+    return this.ref.isReady() ? this.ref.getRootState() : undefined;
+  }
+
+  /** Replaces the current location, and the stack along it, by the named route. */
+  go(name: string, params?: QueryParams): void {
+    const spec = routeNamed(name);
+    if (spec === undefined) {
+      log.warning(`No route named "${name}"`);
+      return;
+    }
+    if (!this.ref.isReady()) return;
+    this.ref.dispatch(
+      CommonActions.reset(stateFor(spec, params, this.rootState()) as unknown as ResetState),
+    );
+  }
+
+  /** Puts the named route's page on top of the navigator it belongs to. */
+  push(name: string, params?: QueryParams): void {
+    const spec = routeNamed(name);
+    if (spec === undefined) {
+      log.warning(`No route named "${name}"`);
+      return;
+    }
+    const root = this.rootState();
+    if (root === undefined) return;
+    const clean = cleanParams(params);
+    if (spec.navigator === 'root') {
+      this.ref.dispatch({ ...StackActions.push(spec.name, clean), target: root.key });
+      return;
+    }
+    const shell = root.routes.find((r) => r.name === SHELL)?.state as NavigationState | undefined;
+    const branchState = shell?.routes.find((r) => r.name === spec.navigator)?.state as
+      NavigationState | undefined;
+    if (branchState === undefined) {
+      this.go(spec.name, params);
+      return;
+    }
+    this.ref.navigate(SHELL, { screen: spec.navigator });
+    this.ref.dispatch({ ...StackActions.push(spec.name, clean), target: branchState.key });
+  }
+
+  /** Closes the top page of the nearest navigator. */
+  pop(): void {
+    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+  }
+
+  canPop(): boolean {
+    return this.ref.isReady() && this.ref.canGoBack();
+  }
+
+  /** Goes to a location text such as "/" or "/profile". */
+  goLocation(location: string): void {
+    const { path, query } = parseLocation(location);
+    const spec = routeAt(path);
+    if (spec === undefined) {
+      log.warning(`No route at "${location}"`);
+      return;
+    }
+    this.go(spec.name, query);
+  }
+
+  /** The current route's name and parameters, or none before the navigator is ready. */
+  current(): { name: string; params: Params } | undefined {
+    if (!this.ref.isReady()) return undefined;
+    const route = this.ref.getCurrentRoute();
+    if (route === undefined) return undefined;
+    return { name: route.name, params: (route.params ?? {}) as Params };
+  }
+}
+
+let instance: AppRouter | undefined;
+
+/** The global router, created on first use. */
+export function router(): AppRouter {
+  instance ??= new AppRouter();
+  return instance;
+}

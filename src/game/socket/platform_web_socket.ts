@@ -1,0 +1,36 @@
+/*
+ * Handlers are declared as method types so that the platforms' richer event types (the DOM's,
+ * React Native's, the `ws` package's) fit: the client reads only the fields named here.
+ */
+type Handler<E> = { handle(event: E): void }['handle'];
+
+/**
+ * What the client needs from the platform's WebSocket (the global one in the app, the `ws`
+ * package in tests on Node, a fake in unit tests).
+ */
+export interface PlatformWebSocket {
+  readonly readyState: number;
+  onopen: Handler<unknown> | null;
+  onmessage: Handler<{ readonly data: unknown }> | null;
+  onerror: Handler<unknown> | null;
+  onclose: Handler<{ readonly code: number; readonly reason: string }> | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type WebSocketConstructor = new (url: string) => PlatformWebSocket;
+
+/** The ready states of a connection being made and an open one, the same on every platform. */
+export const CONNECTING = 0;
+export const OPEN = 1;
+
+/** Timers, injectable so tests can drive time. */
+export interface Clock {
+  setTimeout(callback: () => void, milliseconds: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: Clock = {
+  setTimeout: (callback, milliseconds) => globalThis.setTimeout(callback, milliseconds),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};

@@ -1,0 +1,91 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appVersionProvider, versionText } from '@/app/app_version';
+import { LoggerProviderOberver } from '@/app/logger_provider_observer';
+import { Orvanta } from '@/app/orvanta';
+import { ResetAppWidget } from '@/app/reset_app_widget';
+import { StorageKeys } from '@/data/storage/keys';
+import { openPlatformStore, readStoredText } from '@/data/storage/platform_store';
+import type { PlatformStore } from '@/data/storage/platform_store';
+import { sharedPreferencesProvider } from '@/data/storage/storage_service';
+import { androidFirebaseOptions } from '@/firebase_options';
+import { deviceLocale, i18n, initTranslations } from '@/localization/i18n';
+import { firebaseCore } from '@/platform/firebase_core';
+import { packageInfo } from '@/platform/package_info';
+import { overrideWithValue, Registry } from '@/state/registry';
+import { setRootLevel } from '@/utils/logger';
+
+interface StartUpResult {
+  readonly store: PlatformStore;
+  readonly version: string;
+  readonly observer: LoggerProviderOberver;
+}
+
+/** The start-up steps, in their fixed order; a failing step ends start-up. */
+export async function guardedMain(): Promise<StartUpResult> {
+  setRootLevel('WARNING');
+  await initTranslations({
+    savedLocale: await readStoredText(StorageKeys.locale),
+    deviceLocale: deviceLocale(),
+  });
+  await firebaseCore.initializeApp(androidFirebaseOptions);
+  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  setStatusBarStyle('dark');
+  const store = await openPlatformStore();
+  const info = await packageInfo.read();
+  const version = versionText(info.versionName, info.buildNumber);
+  return { store, version, observer: new LoggerProviderOberver() };
+}
+
+function createRegistry({ store, version, observer }: StartUpResult): Registry {
+  return new Registry({
+    overrides: [
+      overrideWithValue(sharedPreferencesProvider, store),
+      overrideWithValue(appVersionProvider, version),
+    ],
+    observers: [observer],
+  });
+}
+
+function StartUp() {
+  const [result, setResult] = useState<StartUpResult | { error: unknown } | null>(null);
+  useEffect(() => {
+    guardedMain().then(setResult, (error: unknown) => setResult({ error }));
+  }, []);
+  if (result === null) return <View style={styles.page} />;
+  if ('error' in result) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <Text style={styles.error}>Orvanta could not start: {String(result.error)}</Text>
+      </View>
+    );
+  }
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <ResetAppWidget createRegistry={() => createRegistry(result)}>
+            <Orvanta />
+          </ResetAppWidget>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(StartUp);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#141515' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: '#E6C493', fontSize: 16, textAlign: 'center' },
+});

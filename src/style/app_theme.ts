@@ -1,0 +1,129 @@
+import {
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import type { TextStyle } from 'react-native';
+
+export type Brightness = 'light' | 'dark';
+
+/** The app's gold, accent and theme seed. */
+export const GOLD = 0xffe6c493;
+export const SCAFFOLD_BACKGROUND = '#141515';
+
+const schemeRoles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+] as const;
+
+export type ColorRole = (typeof schemeRoles)[number];
+export type ColorScheme = Readonly<Record<ColorRole, string>>;
+
+const textRoles = {
+  displayLarge: [57, '400'],
+  displayMedium: [45, '400'],
+  displaySmall: [36, '400'],
+  headlineLarge: [32, '400'],
+  headlineMedium: [28, '400'],
+  headlineSmall: [24, '400'],
+  titleLarge: [22, '400'],
+  titleMedium: [16, '500'],
+  titleSmall: [14, '500'],
+  bodyLarge: [16, '400'],
+  bodyMedium: [14, '400'],
+  bodySmall: [12, '400'],
+  labelLarge: [14, '500'],
+  labelMedium: [12, '500'],
+  labelSmall: [11, '500'],
+} as const;
+
+export type TextRole = keyof typeof textRoles;
+export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
+
+/** The Literata faces the app ships, by weight. */
+export const literataFamilies: Readonly<Record<'400' | '500' | '600' | '700', string>> = {
+  '400': 'Literata_400Regular',
+  '500': 'Literata_500Medium',
+  '600': 'Literata_600SemiBold',
+  '700': 'Literata_700Bold',
+};
+
+export interface ThemeData {
+  readonly brightness: Brightness;
+  readonly colorScheme: ColorScheme;
+  readonly scaffoldBackgroundColor: string;
+  readonly textTheme: TextTheme;
+  readonly useMaterial3: true;
+}
+
+function colorSchemeFor(brightness: Brightness): ColorScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(GOLD), brightness === 'dark', 0);
+  const entries = schemeRoles.map((role) => [
+    role,
+    hexFromArgb(MaterialDynamicColors[role].getArgb(scheme)),
+  ]);
+  return Object.freeze(Object.fromEntries(entries) as Record<ColorRole, string>);
+}
+
+function textThemeFor(colorScheme: ColorScheme): TextTheme {
+  const entries = (Object.keys(textRoles) as TextRole[]).map((role) => {
+    const [fontSize, weight] = textRoles[role];
+    const style: TextStyle = {
+      fontFamily: literataFamilies[weight],
+      fontSize,
+      color: colorScheme.onSurface,
+    };
+    return [role, style];
+  });
+  return Object.freeze(Object.fromEntries(entries) as Record<TextRole, TextStyle>);
+}
+
+const cache = new Map<Brightness, ThemeData>();
+
+export class AppTheme {
+  constructor(readonly brightness: Brightness) {}
+
+  get themeData(): ThemeData {
+    let theme = cache.get(this.brightness);
+    if (theme === undefined) {
+      const colorScheme = colorSchemeFor(this.brightness);
+      theme = Object.freeze({
+        brightness: this.brightness,
+        colorScheme,
+        scaffoldBackgroundColor: SCAFFOLD_BACKGROUND,
+        textTheme: textThemeFor(colorScheme),
+        useMaterial3: true as const,
+      });
+      cache.set(this.brightness, theme);
+    }
+    return theme;
+  }
+}
