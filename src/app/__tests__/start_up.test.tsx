@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useWatch } from '@/state/react';
+import { holder, overrideWithValue, Registry } from '@/state/registry';
+import { Level, onRecord, setRootLevel } from '@/utils/logger';
+
+import { appVersionProvider, versionText } from '../app_version';
+import { LoggerProviderOberver } from '../logger_provider_observer';
+import { ResetAppWidget, useResetApp } from '../reset_app_widget';
+import { router } from '../router';
+
+describe('version text', () => {
+  it.each([
+    ['1.4.2', '57', '1.4.2+57'],
+    ['2.0.1', '12', '2.0.1+12'],
+  ])('joins %s and %s', (name, build, text) => {
+    expect(versionText(name, build)).toBe(text);
+  });
+});
+
+describe('LoggerProviderOberver', () => {
+  it('logs a four-line record for each update and disposal', () => {
+    setRootLevel('ALL');
+    const lines: string[] = [];
+    const stop = onRecord((r) => {
+      if (r.loggerName === 'ProviderObserver' && r.value === Level.INFO) lines.push(r.message);
+    });
+    let n = 40;
+    const counter = holder('counterProvider', () => ++n);
+    const registry = new Registry({ observers: [new LoggerProviderOberver()] });
+    registry.read(counter);
+    registry.listen(counter, () => undefined);
+    registry.invalidate(counter);
+    registry.dispose();
+    stop();
+    setRootLevel('WARNING');
+    expect(lines).toEqual([
+      '      {\n      "provider": "counterProvider",\n      "newValue": "42"\n      }',
+      '      {\n      "provider": "counterProvider",\n      "newValue": "disposed"\n      }',
+    ]);
+  });
+});
+
+describe('ResetAppWidget', () => {
+  let builds = 0;
+  const buildCounter = holder('buildCounter', () => ++builds);
+
+  function Probe() {
+    const reset = useResetApp();
+    const count = useWatch(buildCounter);
+    const version = useWatch(appVersionProvider);
+    return (
+      <Text testID="probe" onPress={() => void reset.resetState()}>
+        {`${count} ${version}`}
+      </Text>
+    );
+  }
+
+  it('rebuilds every holder but the pre-set ones and goes to "/" a second later', async () => {
+    jest.useFakeTimers();
+    const goLocation = jest.spyOn(router(), 'goLocation').mockImplementation(() => undefined);
+    const base = new Registry({ overrides: [overrideWithValue(appVersionProvider, '1.0.0+1')] });
+    const first = base.recreate();
+    let created = 0;
+    render(
+      <ResetAppWidget createRegistry={() => (created++ === 0 ? first : base.recreate())}>
+        <Probe />
+      </ResetAppWidget>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('1 1.0.0+1');
+    act(() => {
+      screen.getByTestId('probe').props.onPress();
+    });
+    expect(screen.getByTestId('probe')).toHaveTextContent('2 1.0.0+1');
+    expect(first.isDisposed).toBe(true);
+    expect(goLocation).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(goLocation).toHaveBeenCalledWith('/');
+    jest.useRealTimers();
+  });
+});
