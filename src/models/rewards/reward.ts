@@ -1,4 +1,4 @@
-import { ChestCard } from '@/models/player_cache/chest_card';
+import { ChestCard } from './chest_card';
 import { readInt, readObjectList, readOptional, readString, type JsonObject } from '@/utils/json';
 import { frozenListOrNull, ValueRecord, writeFields } from '@/utils/value_record';
 
