@@ -27,7 +27,9 @@ function statusOf(status: number): AuthorizationStatus {
 
 /** Android 13 and later only show notifications after the runtime permission is granted. */
 async function requestAndroidPermission(): Promise<AuthorizationStatus> {
-  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  const result = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
   return result === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
 }
 

@@ -1,0 +1,107 @@
+import { netwokClientProvider } from '@/data/network/network_service';
+import { StorageKeys } from '@/data/storage/keys';
+import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
+import {
+  createMessagingPort,
+  type AuthorizationStatus,
+  type MessagingPort,
+} from '@/platform/messaging';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { holder, notifierHolder, StateNotifier, type Ref } from '@/state/registry';
+import { Logger } from '@/utils/logger';
+
+const log = Logger.get('NotificationController');
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * Registers the device for push messages: asks for the notification permission and keeps the
+ * back end told of the device's messaging token. The token last uploaded is kept under
+ * "fcmToken", so a token is sent once per device and change, not once per start.
+ */
+export class NotificationController extends StateNotifier<boolean> {
+  private removeRefreshListener: (() => void) | null = null;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly ref: Ref,
+    private readonly messaging: MessagingPort,
+  ) {
+    super(false);
+  }
+
+  /** Asks for the permission and reports the answer; true only when notifications may be shown. */
+  async requestNotificationPermissions(): Promise<boolean> {
+    let status: AuthorizationStatus;
+    try {
+      status = await this.messaging.requestPermission();
+    } catch (error) {
+      log.severe('The notification permission request failed', error, stackOf(error));
+      return false;
+    }
+    const tracker = this.ref.read(analyticsServiceProvider).userPropertyTracker;
+    switch (status) {
+      case 'authorized':
+        tracker.trackUserPushOn(true);
+        return true;
+      case 'denied':
+      case 'notDetermined':
+        tracker.trackUserPushOn(false);
+        return false;
+      case 'provisional':
+        return false;
+    }
+  }
+
+  /** Uploads the device's token when it changed and follows the token's refreshes. */
+  async getPushToken(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.messaging.getToken();
+    } catch (error) {
+      log.severe('The messaging token request failed', error, stackOf(error));
+      return;
+    }
+    if (token === null || token === '') return;
+    void this.sendTokenUpdate(token);
+    this.removeRefreshListener?.();
+    this.removeRefreshListener = this.messaging.onTokenRefresh((refreshed) => {
+      void this.sendTokenUpdate(refreshed);
+    });
+  }
+
+  override dispose(): void {
+    this.removeRefreshListener?.();
+    this.removeRefreshListener = null;
+    super.dispose();
+  }
+
+  /**
+   * The stored token is compared and replaced before the request, so calls that follow each
+   * other closely send a token once; a failed upload is not repeated until the token changes.
+   */
+  private async sendTokenUpdate(pushToken: string): Promise<void> {
+    if (this.storage.get(StorageKeys.fcmToken, 'string') === pushToken) return;
+    this.storage
+      .set(StorageKeys.fcmToken, pushToken)
+      .catch((error: unknown) => log.warning('Could not store the messaging token', error));
+    await this.ref.read(netwokClientProvider).patch('/user/push-token', { pushToken });
+  }
+}
+
+/** The platform's cloud messaging; tests put their own in its place. */
+export const firebaseMessagingProvider = holder<MessagingPort>('firebaseMessagingProvider', () =>
+  createMessagingPort(),
+);
+
+export const notificationControllerProvider = notifierHolder<NotificationController, boolean>(
+  'notificationControllerProvider',
+  (ref) =>
+    new NotificationController(
+      ref.watch(storageServiceProvider),
+      ref,
+      ref.read(firebaseMessagingProvider),
+    ),
+);

@@ -1,0 +1,129 @@
+import { netwokClientProvider } from '@/data/network/network_service';
+import { StorageKeys } from '@/data/storage/keys';
+import type { StoredKind } from '@/data/storage/platform_store';
+import {
+  storageServiceProvider,
+  StorageKindError,
+  type KindOf,
+  type StorageService,
+} from '@/data/storage/storage_service';
+import { switchLocale } from '@/localization/i18n';
+import { Language } from '@/localization/language';
+import { family, FutureHolder, notifierHolder, StateNotifier, type Ref } from '@/state/registry';
+import { Logger } from '@/utils/logger';
+
+import { SettingsConcreteState, SettingsState } from './settings_state';
+
+const log = Logger.get('SettingsController');
+
+/** The values of a store that holds none of the settings yet. */
+export const settingsDefaults = {
+  musicOn: true,
+  soundOn: true,
+  language: Language.en,
+  musicLevel: 0.3,
+} as const;
+
+/**
+ * Reports the app language to the back end, one request per language tag ("fr-FR"); each
+ * refresh sends it again. The answer is not used.
+ */
+export const languageProvider = family(
+  (tag: string) =>
+    new FutureHolder<void>(
+      'languageProvider',
+      async (ref) => {
+        await ref.read(netwokClientProvider).patch('/user/language', { language: tag });
+      },
+      {},
+      tag,
+    ),
+);
+
+/**
+ * The user settings. They are read from the key-value store when the controller is created and
+ * every change is written back; changing the language also switches the app's locale and
+ * reports the language to the back end.
+ */
+export class SettingsController extends StateNotifier<SettingsState> {
+  constructor(
+    private readonly storage: StorageService,
+    private readonly ref: Ref,
+  ) {
+    super(new SettingsState({ state: SettingsConcreteState.initial }));
+    this.load();
+  }
+
+  setMusicLevel(level: number): void {
+    this.state = this.state.copyWith({ musicLevel: level });
+    this.write(StorageKeys.musicLevel, level);
+  }
+
+  toggleMusic(): void {
+    const musicOn = !(this.state.musicOn ?? settingsDefaults.musicOn);
+    this.write(StorageKeys.musicOn, musicOn);
+    this.state = this.state.copyWith({ musicOn });
+  }
+
+  /** Switches the interface sounds on or off. */
+  toggleSoung(): void {
+    const soundOn = !(this.state.soundOn ?? settingsDefaults.soundOn);
+    this.write(StorageKeys.soundOn, soundOn);
+    this.state = this.state.copyWith({ soundOn });
+  }
+
+  /**
+   * Makes the language (English when none is given) the app language, unless it is the stored
+   * one already: reports it to the back end, stores it and switches the locale.
+   */
+  setLanguage(language?: Language | null): void {
+    const requested = language ?? Language.en;
+    if (this.storedLanguage() === requested) return;
+    const request = languageProvider(requested.locale);
+    this.ref.invalidate(request);
+    this.ref.read(request);
+    this.write(StorageKeys.language, requested.name);
+    switchLocale(requested.locale, (key, value) => this.storage.set(key, value)).catch(
+      (error: unknown) => log.warning(`Could not switch the locale to ${requested.locale}`, error),
+    );
+    this.state = this.state.copyWith({ language: requested });
+  }
+
+  private load(): void {
+    this.state = this.state.copyWith({
+      state: SettingsConcreteState.loaded,
+      musicOn: this.read(StorageKeys.musicOn, 'bool', settingsDefaults.musicOn),
+      soundOn: this.read(StorageKeys.soundOn, 'bool', settingsDefaults.soundOn),
+      language: this.storedLanguage(),
+      musicLevel: this.read(StorageKeys.musicLevel, 'double', settingsDefaults.musicLevel),
+    });
+  }
+
+  /** The stored language; a text that names none of the languages counts as English. */
+  private storedLanguage(): Language {
+    const name = this.read(StorageKeys.language, 'string', settingsDefaults.language.name);
+    return Language.tryParse(name) ?? Language.en;
+  }
+
+  /** A value of another kind than the setting's (never written by the app) reads as absent. */
+  private read<K extends StoredKind>(key: string, kind: K, fallback: KindOf[K]): KindOf[K] {
+    try {
+      return this.storage.get(key, kind, fallback);
+    } catch (error) {
+      if (!(error instanceof StorageKindError)) throw error;
+      log.warning(error.message);
+      return fallback;
+    }
+  }
+
+  private write(key: string, value: string | number | boolean): void {
+    this.storage
+      .set(key, value)
+      .catch((error: unknown) => log.warning(`Could not store "${key}"`, error));
+  }
+}
+
+export const settingsControllerProvider = notifierHolder<SettingsController, SettingsState>(
+  'settingsControllerProvider',
+  (ref) => new SettingsController(ref.watch(storageServiceProvider), ref),
+);
