@@ -27,12 +27,21 @@ const CHECKS = [
     times: [400, 900],
   },
   {
+    file: 'assets/animations/loader.riv',
+    artboard: 'Loader',
+    stateMachine: 'Loader',
+    animations: ['spin'],
+    play: {},
+    times: [400, 900],
+  },
+  {
     file: 'assets/animations/d20.riv',
     artboard: 'D20',
     stateMachine: 'sm1',
     animations: Array.from({ length: 20 }, (_, i) => `Spin${i + 1}`),
-    play: { animations: 'Spin7' },
+    play: { animations: 'Spin7', stateMachines: 'sm1' },
     times: [300, 3400],
+    distinctEnds: 2.9,
   },
 ];
 
@@ -58,6 +67,24 @@ const page = `<!doctype html><html><body style="margin:0;background:#141515">
     });
     window.current = r;
   });
+  // Shows each spin's last frame and returns a fingerprint of the canvas for each.
+  window.faceFingerprints = async (names, time, withPictures) => {
+    const r = window.current;
+    const c = document.getElementById('c');
+    const out = [];
+    for (const name of names) {
+      r.stop();
+      r.play(name);
+      r.pause(name);
+      r.scrub(name, time);
+      await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+      const data = c.getContext('2d').getImageData(54, 54, 108, 108).data;
+      let h = 0;
+      for (let i = 0; i < data.length; i += 4) h = (h * 31 + data[i] + data[i + 1] * 7) >>> 0;
+      out.push(withPictures ? { h, url: c.toDataURL('image/png') } : { h });
+    }
+    return out;
+  };
 </script></body></html>`;
 
 const server = createServer(async (req, res) => {
@@ -145,19 +172,37 @@ try {
       ...c.animations.filter((n) => !(result.animations || []).includes(n)),
       ...((result.stateMachines || []).includes(c.stateMachine) ? [] : [c.stateMachine]),
     ];
+    let faces = '';
+    if (c.distinctEnds) {
+      const prints = await tab.evaluate(([n, t, p]) => window.faceFingerprints(n, t, p), [
+        c.animations,
+        c.distinctEnds,
+        Boolean(shotsDir),
+      ]);
+      const distinct = new Set(prints.map((p) => p.h)).size;
+      if (shotsDir) {
+        await mkdir(shotsDir, { recursive: true });
+        for (const [i, p] of prints.entries()) {
+          const png = Buffer.from(p.url.split(',')[1], 'base64');
+          await writeFile(path.join(shotsDir, `${c.animations[i]}_end.png`), png);
+        }
+      }
+      faces = ` distinct end frames=${distinct}/${prints.length}`;
+      if (distinct !== prints.length) errors.push('some spins end on the same picture');
+    }
     const ok = result.ok && errors.length === 0 && missing.length === 0 && a.lit > 200 && changed > 50;
     failed ||= !ok;
     console.log(
-      `${ok ? 'OK  ' : 'FAIL'} ${c.file}: loaded=${result.ok}${result.error ? ` (${result.error})` : ''}` +
+      `${ok ? 'OK  ' : 'FAIL'} ${c.file} playing ${JSON.stringify(c.play)}: loaded=${result.ok}${result.error ? ` (${result.error})` : ''}` +
         ` artboard=${c.artboard} stateMachines=${JSON.stringify(result.stateMachines)}` +
         ` animations=${(result.animations || []).length}` +
-        ` lit=${a.lit}/${b.lit} changed=${changed}` +
+        ` lit=${a.lit}/${b.lit} changed=${changed}${faces}` +
         (missing.length ? ` missing=${missing.join(',')}` : '') +
         (errors.length ? ` errors=${errors.join(' | ')}` : ''),
     );
     if (shotsDir) {
       await mkdir(shotsDir, { recursive: true });
-      const stem = path.basename(c.file, '.riv');
+      const stem = `${path.basename(c.file, '.riv')}_${CHECKS.indexOf(c)}`;
       await writeFile(path.join(shotsDir, `${stem}_a.png`), shots[0]);
       await writeFile(path.join(shotsDir, `${stem}_b.png`), shots[1]);
     }

@@ -20,13 +20,11 @@ export const TYPE = {
   ellipse: 4,
   straightVertex: 5,
   cubicDetachedVertex: 6,
-  rectangle: 7,
   pointsPath: 16,
   radialGradient: 17,
   solidColor: 18,
   gradientStop: 19,
   fill: 20,
-  linearGradient: 22,
   backboard: 23,
   stroke: 24,
   keyedObject: 25,
@@ -59,11 +57,9 @@ export const PROP = {
   opacity: [18, 'double'],
   width: [20, 'double'],
   height: [21, 'double'],
-  blendModeValue: [23, 'uint'],
   vertexX: [24, 'double'],
   vertexY: [25, 'double'],
   radius: [26, 'double'],
-  cornerRadius: [31, 'double'],
   isClosed: [32, 'uint'],
   startY: [33, 'double'],
   endX: [34, 'double'],
@@ -94,13 +90,10 @@ export const PROP = {
   outRotation: [86, 'double'],
   outDistance: [87, 'double'],
   keyColorValue: [88, 'color'],
-  originX: [123, 'double'],
-  originY: [124, 'double'],
   machineComponentName: [138, 'string'],
   animationId: [149, 'uint'],
   stateToId: [151, 'uint'],
   transitionFlags: [152, 'uint'],
-  transitionDuration: [158, 'uint'],
 };
 
 // Keys that animations may target, by the name used in PROP.
@@ -234,10 +227,6 @@ export class ArtboardBuilder {
     return this.add('ellipse', shape, { width: w, height: h, ...props });
   }
 
-  rectangle(shape, w, h, props = {}) {
-    return this.add('rectangle', shape, { width: w, height: h, ...props });
-  }
-
   /** A path of straight corners through `points` ([x, y] in the shape's space). */
   polygon(shape, points, closed = true) {
     const path = this.add('pointsPath', shape, { isClosed: closed });
@@ -292,22 +281,6 @@ export class ArtboardBuilder {
       startY: cy,
       endX: cx + r,
       endY: cy,
-      gradientOpacity: 1,
-    });
-    for (const [position, color] of stops) {
-      this.add('gradientStop', gradient, { stopColorValue: color, position });
-    }
-    return { fill, gradient };
-  }
-
-  /** A linear gradient fill from (x0, y0) to (x1, y1) through `stops` ([position, color]). */
-  linearFill(shape, x0, y0, x1, y1, stops) {
-    const fill = this.add('fill', shape, { isVisible: true, fillRule: 0 });
-    const gradient = this.add('linearGradient', fill, {
-      startX: x0,
-      startY: y0,
-      endX: x1,
-      endY: y1,
       gradientOpacity: 1,
     });
     for (const [position, color] of stops) {

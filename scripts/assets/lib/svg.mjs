@@ -67,17 +67,6 @@ export const diamond = (cx, cy, w, h, a = {}) =>
     ...a,
   });
 
-/** Three thin horizontal lines of decreasing length, the app's small title ornament. */
-export function threeLines(x, y, len, color, dir = 1, weight = 1.2) {
-  return [0, 1, 2]
-    .map((i) => {
-      const l = len * (1 - i * 0.28);
-      const x0 = dir > 0 ? x : x - l;
-      return el('rect', { x: x0, y: y - weight / 2 + (i - 1) * weight * 3.2, width: l, height: weight, fill: color });
-    })
-    .join('');
-}
-
 /**
  * A flourish for a frame corner at (x, y), pointing into the frame along (dx, dy) (each +1 or -1):
  * a curl, a diamond and two tapering tendrils.
@@ -100,9 +89,6 @@ export function cornerFlourish(x, y, s, dx, dy, color, opacity = 1) {
     }) + diamond(x + 0.42 * s * dx, y + 0.42 * s * dy, s * 0.3, s * 0.3, { fill: color, opacity })
   );
 }
-
-/** Rounded rectangle path (for clip paths and outlines). */
-export const roundRect = (x, y, w, h, r, a = {}) => el('rect', { x, y, width: w, height: h, rx: r, ry: r, ...a });
 
 /** A ring of rune-like tick marks. */
 export function runeRing(cx, cy, r, count, len, color, weight, opacity = 1, seed = 1) {
@@ -143,7 +129,7 @@ export function runeRing(cx, cy, r, count, len, color, weight, opacity = 1, seed
 }
 
 /** The d20 seen face-on: hexagon, centre triangle and the nine edges between them. */
-export function d20Lines(cx, cy, r) {
+function d20Lines(cx, cy, r) {
   const H = [-90, -30, 30, 90, 150, 210].map((a) => polar(cx, cy, r, a));
   const T = [-90, 30, 150].map((a) => polar(cx, cy, r * 0.58, a));
   const edges = [
