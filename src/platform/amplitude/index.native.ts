@@ -1,0 +1,21 @@
+import * as amplitude from '@amplitude/analytics-react-native';
+
+import type { AmplitudeFactory, AmplitudePort } from './types';
+
+export type * from './types';
+
+export const createAmplitude: AmplitudeFactory = () =>
+  ({
+    async init(apiKey) {
+      await amplitude.init(apiKey).promise;
+    },
+    async track(name, properties) {
+      await amplitude.track(name, { ...properties }).promise;
+    },
+    async setUserId(userId) {
+      amplitude.setUserId(userId);
+    },
+    async identifySet(property, value) {
+      await amplitude.identify(new amplitude.Identify().set(property, value)).promise;
+    },
+  }) satisfies AmplitudePort;
