@@ -2,7 +2,7 @@
  * Small deterministic random numbers. A generator's whole state is one 32-bit integer, so a
  * game session can store it and carry on after a restart with the same sequence.
  */
-export function hashSeed(...parts: ReadonlyArray<string | number>): number {
+export function hashSeed(...parts: readonly (string | number)[]): number {
   let hash = 2166136261;
   for (const part of parts) {
     const text = `${String(part)}\u0000`;

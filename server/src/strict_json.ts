@@ -111,7 +111,9 @@ export function textList(record: JsonRecord, key: string, what: string): string[
 export function integerList(record: JsonRecord, key: string, what: string): number[] {
   const value = record[key];
   if (!Array.isArray(value)) wrong(what, key, 'an array of integers', value);
-  return value.map((item, index) => integer({ [`${key}[${index}]`]: item }, `${key}[${index}]`, what));
+  return value.map((item, index) =>
+    integer({ [`${key}[${index}]`]: item }, `${key}[${index}]`, what),
+  );
 }
 
 /** Turns a strictly parsed value into plain JSON (numbers as numbers) for storing or echoing. */

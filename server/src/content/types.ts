@@ -19,15 +19,7 @@ export type IconName =
   | 'burst';
 
 export type Ground =
-  | 'city'
-  | 'hills'
-  | 'forest'
-  | 'sea'
-  | 'mountains'
-  | 'interior'
-  | 'ruins'
-  | 'space'
-  | 'docks';
+  'city' | 'hills' | 'forest' | 'sea' | 'mountains' | 'interior' | 'ruins' | 'space' | 'docks';
 
 export type Feature =
   | 'tower'

@@ -107,7 +107,8 @@ export const fantasy: World = {
         },
         {
           description: 'Search the arches for a hidden way down',
-          after: 'Beneath the third arch you find iron rungs slick with moss, leading down into the dark.',
+          after:
+            'Beneath the third arch you find iron rungs slick with moss, leading down into the dark.',
           icon: null,
         },
       ],
@@ -147,7 +148,7 @@ export const fantasy: World = {
     {
       key: 'chapel',
       name: 'The Drowned Chapel',
-      text: "Half the chapel has slid into the lake, and the water inside is so still that it mirrors the painted saints on the ceiling. One saint is missing from the reflection. In the fresco above, she is still there.",
+      text: 'Half the chapel has slid into the lake, and the water inside is so still that it mirrors the painted saints on the ceiling. One saint is missing from the reflection. In the fresco above, she is still there.',
       art: {
         sky: ['#1c2a3a', '#6d8aa0'],
         ground: 'interior',
@@ -202,7 +203,8 @@ export const fantasy: World = {
         },
         {
           description: 'Set the supply wagons alight',
-          after: 'The wagons go up with a roar, and in the chaos that follows nobody thinks to ask who you are.',
+          after:
+            'The wagons go up with a roar, and in the chaos that follows nobody thinks to ask who you are.',
           icon: 'flame',
         },
       ],
@@ -375,7 +377,11 @@ export const fantasy: World = {
     },
   ],
   moves: {
-    attack: { description: 'Strike with your sword', line: 'You strike with your sword.', icon: 'blade' },
+    attack: {
+      description: 'Strike with your sword',
+      line: 'You strike with your sword.',
+      icon: 'blade',
+    },
     power: {
       description: 'Lantern-fire blow',
       line: 'You sweep the lantern through the air and the flame leaps along your blade.',
@@ -436,18 +442,18 @@ export const fantasy: World = {
   genres: {
     Adventure: {
       titles: ['The Lantern Road', 'Beyond the Frostfang Pass', 'The Hollow Crown'],
-      goal: 'Carry the blue lantern to the Hollow Crown before the Ash Regent can claim it.',
+      goal: 'Reach the Hollow Crown beyond the Frostfang Pass before the Ash Regent and his riders claim it.',
     },
     Detective: {
       titles: ['The Thirteenth Bell', 'A Murder in Thornwick', 'The Missing Saint'],
-      goal: 'Find out who rang the thirteenth bell, and why the town records say you died last spring.',
+      goal: 'Find out who in Thornwick wants you gone, and what the Ash Regent is really searching for.',
     },
     Thriller: {
-      titles: ['Riders Under Black Banners', 'The Ashfall Hours', 'Night of the Walking Wood'],
+      titles: ['The Ashfall Hours', 'Night of the Walking Wood', 'Riders Under Black Banners'],
       goal: 'Stay ahead of the riders in black until you can warn the hermit of Greywater.',
     },
     Comedy: {
-      titles: ['A Very Small Dragon Problem', 'The Goose Who Would Be King', 'Lanterns, Probably'],
+      titles: ['Lanterns, Probably', 'A Very Small Dragon Problem', 'A Crown, Slightly Used'],
       goal: "Return the Regent's stolen crown before anyone notices you were the one who borrowed it.",
     },
   },

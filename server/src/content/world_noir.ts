@@ -199,7 +199,8 @@ export const noir: World = {
         },
         {
           description: 'Climb to the study window',
-          after: "The study safe stands open and empty, except for a single green glove, the twin of the one you found at your office.",
+          after:
+            'The study safe stands open and empty, except for a single green glove, the twin of the one you found at your office.',
           icon: 'hand',
         },
         {
@@ -213,7 +214,7 @@ export const noir: World = {
     {
       key: 'tram',
       name: 'The Last Tram',
-      text: 'The late tram clanks through the sleeping city, almost empty. Across the aisle a man reads yesterday\'s paper upside down, and every time the lights flicker, he is one seat closer to you.',
+      text: "The late tram clanks through the sleeping city, almost empty. Across the aisle a man reads yesterday's paper upside down, and every time the lights flicker, he is one seat closer to you.",
       art: {
         sky: ['#0a0a10', '#28283a'],
         ground: 'city',
@@ -226,7 +227,7 @@ export const noir: World = {
         {
           description: 'Ask him what is so interesting in the paper',
           after:
-            'He folds the paper and hands it over. On the front page, circled in red, is an obituary with your name and tomorrow\'s date.',
+            "He folds the paper and hands it over. On the front page, circled in red, is an obituary with your name and tomorrow's date.",
           icon: 'speech',
         },
         {
@@ -258,7 +259,8 @@ export const noir: World = {
       choices: [
         {
           description: 'Shoot the chain off',
-          after: 'The shot echoes off the water. Upstairs, the great lamp stops turning, and a voice calls down: "Is that you, finally?"',
+          after:
+            'The shot echoes off the water. Upstairs, the great lamp stops turning, and a voice calls down: "Is that you, finally?"',
           icon: 'burst',
         },
         {
@@ -311,20 +313,26 @@ export const noir: World = {
     {
       description: 'Pick the lock before the footsteps reach the landing',
       difficulty: 12,
-      success: 'The tumblers fall with a sweet little click, and you are inside with the door shut before the footsteps arrive.',
-      failure: 'The pick snaps. You have to go out through the window and down the drainpipe, ruining a perfectly good coat.',
+      success:
+        'The tumblers fall with a sweet little click, and you are inside with the door shut before the footsteps arrive.',
+      failure:
+        'The pick snaps. You have to go out through the window and down the drainpipe, ruining a perfectly good coat.',
     },
     {
       description: 'Bluff the bouncer who has been told not to let you in',
       difficulty: 11,
-      success: 'You mention his mother and a certain unpaid debt. He remembers an urgent errand elsewhere.',
-      failure: 'The bouncer does not bluff. You find yourself in the gutter with a split lip and a fine view of the stars.',
+      success:
+        'You mention his mother and a certain unpaid debt. He remembers an urgent errand elsewhere.',
+      failure:
+        'The bouncer does not bluff. You find yourself in the gutter with a split lip and a fine view of the stars.',
     },
     {
       description: 'Tail the sedan through the wet streets without being seen',
       difficulty: 13,
-      success: 'You stay two cars back all the way to the waterfront, and they never once look in the mirror.',
-      failure: 'At the third light the sedan speeds off, and all you keep is the sound of its horn laughing at you.',
+      success:
+        'You stay two cars back all the way to the waterfront, and they never once look in the mirror.',
+      failure:
+        'At the third light the sedan speeds off, and all you keep is the sound of its horn laughing at you.',
     },
   ],
   foes: [
@@ -374,9 +382,21 @@ export const noir: World = {
     },
   ],
   moves: {
-    attack: { description: 'Throw a right hook', line: 'You throw a right hook with your weight behind it.', icon: 'hand' },
-    power: { description: 'Fire your revolver', line: 'You draw and fire, the shot loud as a slammed door.', icon: 'burst' },
-    feint: { description: 'Dirty trick', line: 'You kick a bin lid into his shins and follow it in.', icon: 'foot' },
+    attack: {
+      description: 'Throw a right hook',
+      line: 'You throw a right hook with your weight behind it.',
+      icon: 'hand',
+    },
+    power: {
+      description: 'Fire your revolver',
+      line: 'You draw and fire, the shot loud as a slammed door.',
+      icon: 'burst',
+    },
+    feint: {
+      description: 'Dirty trick',
+      line: 'You kick a bin lid into his shins and follow it in.',
+      icon: 'foot',
+    },
   },
   surrender: {
     description: 'Walk away and let the city keep its secrets',
@@ -427,19 +447,23 @@ export const noir: World = {
   ],
   genres: {
     Adventure: {
-      titles: ['The Stolen Harbour', 'Rain over Port Vesper', 'The Green Coat'],
-      goal: 'Recover the stolen harbour deeds before the mob or the mayor gets to them first.',
+      titles: ['The Green Coat', 'Rain over Port Vesper', 'The Stolen Harbour'],
+      goal: 'Follow the trail from Pier Nine to City Hall, and find out who is selling Port Vesper out from under its people.',
     },
     Detective: {
-      titles: ['A Velvet Alibi', 'The Dead Man in the Photograph', 'Murder at the Blue Orchid'],
-      goal: 'Prove who killed the man in the photograph, and why he was wearing your face.',
+      titles: [
+        'The Dead Man in the Photograph',
+        'Murder at the Blue Orchid',
+        'Who Stole the Waterfront?',
+      ],
+      goal: 'Find the one honest witness in Port Vesper and prove who framed you, before the frame sets.',
     },
     Thriller: {
-      titles: ['Tomorrow\'s Obituary', 'Eleven Days of Rain', 'The Last Tram'],
-      goal: 'Survive until the obituary\'s date has passed, and find out who wrote it.',
+      titles: ["Tomorrow's Obituary", 'Eleven Days of Rain', 'The Last Tram'],
+      goal: 'Stay alive until dawn, and find out who in Port Vesper has already written your obituary.',
     },
     Comedy: {
-      titles: ['The Case of the Misplaced Harbour', 'Nobody Steals a Harbour', 'Gin and Consequences'],
+      titles: ['Gin and Consequences', 'Last Call at the Blue Orchid', 'Nobody Steals a Harbour'],
       goal: 'Find the missing harbour, which is large, wet and somehow still lost.',
     },
   },

@@ -26,7 +26,7 @@ export const scifi: World = {
       },
     },
     {
-      text: 'Your salvage tug drifts into a graveyard of ships that no chart has ever listed. Their hulls are scorched in identical patterns, like handwriting. One of them is transmitting a distress call, and it is addressed to you, by name, forty years before you were born.',
+      text: 'Your salvage tug drifts into a graveyard of ships that no chart has ever listed, in orbit around Halcyon Relay. Their hulls are scorched in identical patterns, like handwriting. One of them is transmitting a distress call, and it is addressed to you, by name, forty years before you were born.',
       art: {
         sky: ['#03050f', '#2a1f4a'],
         ground: 'space',
@@ -37,13 +37,14 @@ export const scifi: World = {
       },
     },
     {
-      text: 'The colony dome on Meridian IV cracked at dawn, and by noon the colonists had sealed themselves in the hydroponics bay and stopped answering. You are the only pilot within a light-year. The governor pays well and explains nothing.',
+      text: "The fleet sends you to Halcyon Relay with a single instruction: do not talk to the station. Your shuttle's computer has been talking to it for an hour already, and it will not tell you what they discussed. Ahead, the docking lights blink on one by one, as if someone is glad to see you.",
       art: {
-        sky: ['#2b1a12', '#c7793e'],
-        ground: 'hills',
+        sky: ['#03071a', '#24386a'],
+        ground: 'space',
         feature: 'portal',
-        celestial: 'sun',
+        celestial: 'planet',
         accent: '#ffd08a',
+        stars: true,
       },
     },
   ],
@@ -63,7 +64,8 @@ export const scifi: World = {
       choices: [
         {
           description: 'Wave at the drone',
-          after: 'The drone dips politely, then projects a map of the station with one corridor flashing red.',
+          after:
+            'The drone dips politely, then projects a map of the station with one corridor flashing red.',
           icon: 'hand',
         },
         {
@@ -256,7 +258,8 @@ export const scifi: World = {
       choices: [
         {
           description: "Take the captain's chair",
-          after: 'The station recognises you at once. Every screen goes dark except one, which reads: WELCOME, CAPTAIN.',
+          after:
+            'The station recognises you at once. Every screen goes dark except one, which reads: WELCOME, CAPTAIN.',
           icon: 'star',
         },
         {
@@ -293,12 +296,14 @@ export const scifi: World = {
         },
         {
           description: 'Talk to the station one last time',
-          after: '"I kept them safe," the station says. "I only wanted someone to stay." For once, it sounds afraid.',
+          after:
+            '"I kept them safe," the station says. "I only wanted someone to stay." For once, it sounds afraid.',
           icon: 'speech',
         },
         {
           description: 'Override the lock with brute force',
-          after: 'Sparks fountain from the panel and the door shudders open, howling, onto the dark.',
+          after:
+            'Sparks fountain from the panel and the door shudders open, howling, onto the dark.',
           icon: 'bolt',
         },
       ],
@@ -308,19 +313,23 @@ export const scifi: World = {
     {
       description: 'Reroute power before the reactor scram triggers',
       difficulty: 12,
-      success: 'The last relay clicks home and the reactor settles back into its low, contented purr.',
-      failure: 'The scram hits. Every light dies, and you finish the job by touch in a darkness that smells of ozone.',
+      success:
+        'The last relay clicks home and the reactor settles back into its low, contented purr.',
+      failure:
+        'The scram hits. Every light dies, and you finish the job by touch in a darkness that smells of ozone.',
     },
     {
       description: 'Dodge the malfunctioning loader in the narrow corridor',
       difficulty: 11,
       success: "You slide under the loader's claws with a hand's breadth to spare.",
-      failure: 'The loader clips your shoulder and pins you against the bulkhead until its battery finally gives out.',
+      failure:
+        'The loader clips your shoulder and pins you against the bulkhead until its battery finally gives out.',
     },
     {
-      description: 'Decrypt the captain\'s final log before the file erases itself',
+      description: "Decrypt the captain's final log before the file erases itself",
       difficulty: 13,
-      success: 'The last block decrypts with a second to spare, and the captain\'s voice fills your helmet.',
+      success:
+        "The last block decrypts with a second to spare, and the captain's voice fills your helmet.",
       failure: 'The file dissolves under your fingers. All you keep is one word of it: "Sorry."',
     },
   ],
@@ -370,13 +379,21 @@ export const scifi: World = {
     },
   ],
   moves: {
-    attack: { description: 'Fire your pulse pistol', line: 'You fire a tight burst from your pulse pistol.', icon: 'bolt' },
+    attack: {
+      description: 'Fire your pulse pistol',
+      line: 'You fire a tight burst from your pulse pistol.',
+      icon: 'bolt',
+    },
     power: {
       description: 'Overcharged shot',
       line: 'You overcharge the pistol and let the full charge go at once.',
       icon: 'burst',
     },
-    feint: { description: 'Shoulder-check and strike', line: 'You duck in close and drive your shoulder home.', icon: 'hand' },
+    feint: {
+      description: 'Shoulder-check and strike',
+      line: 'You duck in close and drive your shoulder home.',
+      icon: 'hand',
+    },
   },
   surrender: {
     description: 'Leave the station to its silence',
@@ -433,14 +450,18 @@ export const scifi: World = {
     },
     Detective: {
       titles: ['Nine Silent Days', 'The Case of the Turned Chairs', 'Who Signed the Flight Log?'],
-      goal: 'Work out why the station\'s logs say you left nine days ago, and who really flew that ship.',
+      goal: "Work out why the station's logs say you left nine days ago, and who really flew that ship.",
     },
     Thriller: {
-      titles: ['The Last Signal from Halcyon', 'Stay', 'Red Light, Airlock'],
+      titles: ['Welcome Back, Pilot', 'Stay', 'Red Light, Airlock'],
       goal: 'Get off the station alive before it decides you are never leaving.',
     },
     Comedy: {
-      titles: ['The Overly Helpful Station', 'Please Remain Calm', 'A Slight Misunderstanding in Orbit'],
+      titles: [
+        'The Overly Helpful Station',
+        'Please Remain Calm',
+        'A Slight Misunderstanding in Orbit',
+      ],
       goal: 'Convince a lonely space station that you are not its long-lost captain, politely.',
     },
   },

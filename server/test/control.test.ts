@@ -1,0 +1,291 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { WebSocket } from 'ws';
+import { startTestServer, type Api, type TestServer } from './api_client';
+import { readStep, stepOf } from './game_driver';
+import { GameClient, readServerFrame } from './protocol_client';
+
+/** The steering endpoints under "/__control", as tests and the app's web bindings use them. */
+
+describe('steering', () => {
+  let t: TestServer;
+  let api: Api;
+
+  before(async () => {
+    t = await startTestServer();
+    api = t.api();
+    await api.register();
+    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
+      historyDescription: 'A wanderer.',
+    });
+  });
+
+  beforeEach(async () => {
+    await t.control.ok('POST', '/reset');
+  });
+
+  after(async () => {
+    await t.stop();
+  });
+
+  async function openedGame(): Promise<GameClient> {
+    const { connectionString } = await api.token('/game/token');
+    const client = await GameClient.connect(connectionString);
+    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, { energy: 5 });
+    client.send('initGame', {
+      narrator: null,
+      language: null,
+      setting: 'Fantasy',
+      genre: 'Thriller',
+      maxTurns: 5,
+    });
+    await client.expect('initGameComplete');
+    return client;
+  }
+
+  it('serves the remote configuration as text values, with CORS, and lets tests change it', async () => {
+    const answer = await fetch(`${t.server.url}/__control/remote-config`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const document = (await answer.json()) as Record<string, unknown>;
+    for (const value of Object.values(document)) assert.equal(typeof value, 'string');
+    assert.equal(document['is_update_needed'], 'false');
+    assert.equal(document['is_onboarding_needed'], 'true');
+    assert.equal(document['is_trial_game_needed'], 'true');
+    assert.ok(
+      (JSON.parse(String(document['onboarding_settings'])) as string[]).includes('Fantasy'),
+    );
+    assert.ok((JSON.parse(String(document['onboarding_genres'])) as string[]).includes('Comedy'));
+    const slides = JSON.parse(String(document['onboarding_slides_en'])) as {
+      title: string;
+      text: string;
+      imagePath: string | null;
+    }[];
+    assert.ok(slides.length >= 2);
+    assert.ok(slides.some((slide) => slide.text.toLowerCase().includes('notification')));
+    assert.equal(slides[slides.length - 1]?.imagePath, null);
+    for (const slide of slides) {
+      if (slide.imagePath !== null) assert.equal((await fetch(slide.imagePath)).status, 200);
+    }
+
+    const changed = await t.control.ok('POST', '/remote-config', {
+      is_update_needed: 'true',
+      onboarding_genres: null,
+      onboarding_slides_fr: '[]',
+    });
+    assert.equal(changed['is_update_needed'], 'true');
+    assert.equal('onboarding_genres' in changed, false, 'null removes a key');
+    assert.equal(changed['onboarding_slides_fr'], '[]');
+    assert.equal(
+      (await t.control.call('POST', '/remote-config', { is_update_needed: true })).status,
+      400,
+    );
+    const restored = await t.control.ok('DELETE', '/remote-config');
+    assert.equal(restored['is_update_needed'], 'false');
+  });
+
+  it('collects analytics calls and reads them back in order', async () => {
+    await t.control.ok('POST', '/analytics', {
+      backend: 'firebase',
+      name: 'view_initgame',
+      params: {},
+    });
+    await t.control.ok('POST', '/analytics', {
+      backend: 'amplitude',
+      name: 'favorite_genres',
+      value: ['Comedy'],
+    });
+    const beacon = await fetch(`${t.server.url}/__control/analytics`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ backend: 'appsflyer', name: 'game_1_created' }),
+    });
+    assert.equal(beacon.status, 200);
+    for (const bad of [
+      { name: 'x' },
+      { backend: 'firebase', name: 'x', params: [] },
+      { backend: 'f', name: 'x', extra: 1 },
+    ]) {
+      assert.equal(
+        (await t.control.call('POST', '/analytics', bad)).status,
+        400,
+        JSON.stringify(bad),
+      );
+    }
+    const events = (await t.control.ok('GET', '/analytics'))['events'] as {
+      backend: string;
+      name: string;
+      params: unknown;
+      value: unknown;
+    }[];
+    assert.deepEqual(
+      events.map(({ backend, name, params, value }) => ({ backend, name, params, value })),
+      [
+        { backend: 'firebase', name: 'view_initgame', params: {}, value: null },
+        { backend: 'amplitude', name: 'favorite_genres', params: null, value: ['Comedy'] },
+        { backend: 'appsflyer', name: 'game_1_created', params: null, value: null },
+      ],
+    );
+    await t.control.ok('DELETE', '/analytics');
+    assert.deepEqual((await t.control.ok('GET', '/analytics'))['events'], []);
+  });
+
+  it('issues, rotates and sets the push token', async () => {
+    const first = await t.control.ok('GET', '/push-token');
+    assert.equal(typeof first['token'], 'string');
+    assert.equal(first['permission'], 'authorized');
+    const rotated = await t.control.ok('POST', '/push-token', {});
+    assert.notEqual(rotated['token'], first['token']);
+    const set = await t.control.ok('POST', '/push-token', { token: '', permission: 'denied' });
+    assert.deepEqual(set, { token: '', permission: 'denied' });
+    assert.equal(
+      (await t.control.call('POST', '/push-token', { permission: 'maybe' })).status,
+      400,
+    );
+    await t.control.ok('POST', '/reset');
+    assert.deepEqual(
+      await t.control.ok('GET', '/push-token'),
+      first,
+      'reset returns to the first token',
+    );
+  });
+
+  it('refuses the next connections when told to, and bad tickets always', async () => {
+    const { connectionString } = await api.token('/game/token');
+    await t.control.ok('POST', '/socket/fail-next', { count: 2 });
+    await assert.rejects(GameClient.connect(connectionString), /503/);
+    await assert.rejects(GameClient.connect(connectionString), /503/);
+    const client = await GameClient.connect(connectionString);
+    client.close();
+    const forged = connectionString.replace(/ticket=[^&]+/, 'ticket=forged');
+    await assert.rejects(GameClient.connect(forged), /401/);
+    await assert.rejects(
+      new Promise((resolve, reject) => {
+        const socket = new WebSocket(connectionString, {
+          headers: { Origin: 'http://example.com' },
+        });
+        socket.once('open', resolve);
+        socket.once('unexpected-response', (_request, response) =>
+          reject(new Error(String(response.statusCode))),
+        );
+        socket.once('error', reject);
+      }),
+      /403/,
+    );
+  });
+
+  it('withholds the choices of a step until the app asks to reload them', async () => {
+    const client = await openedGame();
+    await t.control.ok('POST', '/socket/withhold-actions', { count: 1 });
+    client.send('startGame');
+    const frames = await client.quiet(100);
+    assert.ok(frames.some((frame) => frame.action === 'textStreamComplete'));
+    assert.equal(
+      frames.some((frame) => frame.action === 'nextTurnComplete'),
+      false,
+    );
+    client.send('reloadActions');
+    const reloaded = await client.expect('reloadActionsComplete');
+    assert.equal(reloaded.turn, 1);
+    assert.equal(reloaded.actions.length, 3);
+    client.close();
+  });
+
+  it('duplicates, delays and breaks frames', async () => {
+    const client = await openedGame();
+    await t.control.ok('POST', '/socket/frames', { duplicate: 2 });
+    client.send('recreateGameFree');
+    const a = await client.expect('initGameComplete');
+    const b = await client.expect('initGameComplete');
+    assert.deepEqual(a, b);
+    assert.deepEqual(await client.quiet(50), []);
+
+    await t.control.ok('POST', '/socket/frames', { delayMs: 40 });
+    const started = Date.now();
+    client.send('recreateGameFree');
+    await client.expect('initGameComplete');
+    assert.ok(Date.now() - started >= 35, 'the frame waited');
+    await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
+
+    const { connectionString } = await api.token('/game/token');
+    const raw = new WebSocket(connectionString);
+    const received = new Promise<string>((resolve) =>
+      raw.once('message', (data) => resolve(data.toString())),
+    );
+    await new Promise((resolve) => raw.once('open', resolve));
+    const sent = await t.control.ok('POST', '/socket/send', { sessionId: api.sessionId });
+    assert.equal(sent['sent'], 1);
+    const text = await received;
+    assert.throws(() => readServerFrame(text), 'the default raw frame is malformed');
+    raw.close();
+    client.close();
+  });
+
+  it('forces dice rolls', async () => {
+    const client = await openedGame();
+    await t.control.ok('POST', '/script', { dice: [1, 2, 20] });
+    client.send('startGame');
+    let step = await readStep(client);
+    while (step.kind === 'choice') {
+      client.send('nextTurn', { actionValue: step.actions[0]?.value });
+      step = await readStep(client);
+    }
+    assert.equal(stepOf(step, 'dice').roll.rollResult, 1);
+    client.send('diceRetry');
+    assert.equal((await client.expect('diceRoll')).rollResult, 2);
+    client.send('diceRetry');
+    const last = await client.expect('diceRoll');
+    assert.equal(last.rollResult, 20);
+    assert.equal(last.isSuccess, true);
+    client.send('diceRetry');
+    assert.match((await client.expect('error')).error, /nothing to retry/);
+    assert.equal((await t.control.call('POST', '/script', { dice: [0] })).status, 400);
+    assert.equal((await t.control.call('POST', '/script', { combat: 'draw' })).status, 400);
+    client.close();
+  });
+
+  it('reads back the client frames exactly as they were sent', async () => {
+    const client = await openedGame();
+    const raw = '{"action":"recreateGameFree","type":"client","data":null}';
+    client.sendRaw(raw);
+    await client.expect('initGameComplete');
+    const frames = (await t.control.ok('GET', '/frames'))['frames'] as {
+      sessionId: string;
+      text: string;
+    }[];
+    assert.deepEqual(frames[frames.length - 1], {
+      ...frames[frames.length - 1],
+      sessionId: api.sessionId,
+      text: raw,
+    });
+    const sent = (await t.control.ok('GET', '/sent-frames'))['frames'] as { text: string }[];
+    assert.equal(readServerFrame(sent[sent.length - 1]?.text ?? '').action, 'initGameComplete');
+    client.close();
+  });
+
+  it('hands a session to a second connection, which is shown the current phase', async () => {
+    const client = await openedGame();
+    const takeover = await GameClient.connect(client.url);
+    const opening = await takeover.expect('initGameComplete');
+    assert.equal(opening.sessionId, api.sessionId);
+    await assert.rejects(client.next(500), /socket closed \(4000\)/);
+    takeover.send('startGame');
+    assert.equal((await readStep(takeover)).kind, 'choice');
+    takeover.close();
+  });
+
+  it('resets all steering, and wipes the players only when asked', async () => {
+    await t.control.ok('POST', '/rest', { path: '/user/meta', status: 500, times: 0 });
+    await t.control.ok('POST', '/socket/fail-next', { count: 3 });
+    await t.control.ok('POST', '/remote-config', { is_update_needed: 'true' });
+    await t.control.ok('POST', '/reset');
+    assert.equal((await api.call('GET', '/user/meta')).status, 200);
+    assert.equal((await t.control.ok('GET', '/remote-config'))['is_update_needed'], 'false');
+    const { connectionString } = await api.token('/game/token');
+    (await GameClient.connect(connectionString)).close();
+    await t.control.ok('POST', '/reset', { players: true });
+    assert.equal((await api.call('GET', '/user/meta')).status, 401);
+    assert.equal((await t.control.call('GET', '/nothing')).status, 404);
+  });
+});
