@@ -16,7 +16,7 @@ import {
   sendText,
 } from './http/http_util';
 import { RestApi } from './http/rest_api';
-import { renderMedia } from './media/media';
+import { pictureStoragePath, renderMedia } from './media/media';
 import { Steering } from './steering';
 import { hashSecret, Store } from './store';
 
@@ -227,6 +227,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         await handleApi(request, response, path);
       } else if (url.pathname.startsWith('/media/')) {
         handleMedia(request, response, url.pathname);
+      } else if (pictureStoragePath(url.pathname) !== null) {
+        handleMedia(request, response, pictureStoragePath(url.pathname)!);
       } else {
         handleStatic(request, response, url.pathname);
       }

@@ -46,6 +46,14 @@ const onboardingArt: Readonly<Record<string, SceneArt>> = {
     accent: '#f2a65a',
     stars: true,
   },
+  rewards: {
+    sky: ['#2a1608', '#8a5a20'],
+    ground: 'hills',
+    feature: 'lantern',
+    celestial: 'none',
+    accent: '#e6c493',
+    stars: true,
+  },
   notifications: {
     sky: ['#0b1a2a', '#2a5a7a'],
     ground: 'sea',
@@ -54,6 +62,19 @@ const onboardingArt: Readonly<Record<string, SceneArt>> = {
     accent: '#fff2b0',
   },
 };
+
+/** The app's three built-in onboarding pictures live at these paths of the picture storage. */
+const builtInOnboarding: Readonly<Record<string, string>> = {
+  '/Promo/onboard/img_tutorial_01.jpeg': 'welcome',
+  '/Promo/onboard/img_tutorial_02.jpeg': 'choices',
+  '/Promo/onboard/img_tutorial_03.jpeg': 'rewards',
+};
+
+/** The media path standing in for a picture-storage path, or null. */
+export function pictureStoragePath(pathname: string): string | null {
+  const key = builtInOnboarding[pathname];
+  return key === undefined ? null : mediaPath.onboarding(key);
+}
 
 const MAX_REWARD_AMOUNT = 100000;
 
