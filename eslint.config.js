@@ -11,6 +11,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Bundled assets and Jest module factories are loaded with require().
+      '@typescript-eslint/no-require-imports': 'off',
       // The TypeScript compiler reports real redeclarations; a type and a value may share a name.
       '@typescript-eslint/no-redeclare': 'off',
       // Platform ports resolve to index.native.ts or index.web.ts by platform.

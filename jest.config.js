@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   moduleNameMapper: {
+    // Rive animations are assets, as for the bundler.
+    '\\.riv$': '<rootDir>/__mocks__/riv_asset.js',
     // Tests always run the web/test binding of each platform port.
     '^@/platform/([a-z_]+)$': '<rootDir>/src/platform/$1/index.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -7,9 +7,12 @@ import { launchBrowser, newPhone } from './browser';
 import { APP_PORT, DIST } from './config';
 import { serveStatic } from './static_server';
 
+const screens: [string, string][] = [
+  ['/needsUpdate', 'needs-update-screen'],
+  ['/loginError', 'login-error-view'],
+];
+
 const locations: [string, string][] = [
-  ['/needsUpdate', 'needsUpdate'],
-  ['/loginError', 'loginError'],
   ['/onboardingPageView', 'onboardingPageView'],
   ['/trialInitialGame', '/trialInitialGame'],
   ['/gameScreen?isTrial=True', 'gameScreen'],
@@ -45,7 +48,7 @@ describe('routes in the browser', () => {
   it('starts at the splash route', async () => {
     const { page, context, errors } = await newPhone(browser);
     await page.goto(app.url);
-    await page.getByText('splash', { exact: true }).waitFor();
+    await page.getByTestId('splash-screen').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(errors, []);
     await context.close();
@@ -53,6 +56,10 @@ describe('routes in the browser', () => {
 
   it('opens every location by its URL', async () => {
     const { page, context, errors } = await newPhone(browser);
+    for (const [location, testId] of screens) {
+      await page.goto(app.url + location);
+      await page.getByTestId(testId).first().waitFor();
+    }
     for (const [location, name] of locations) {
       await page.goto(app.url + location);
       await page.getByTestId('route-name').getByText(name, { exact: true }).last().waitFor();

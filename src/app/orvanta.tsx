@@ -11,6 +11,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { AppLifecycleObserver } from '@/app_lifecycle/app_lifecycle_observer';
 import { useLocale } from '@/localization/use_locale';
 import { AppTheme } from '@/style/app_theme';
+import { DialogHost } from '@/utils/widgets/dialog_host';
 import type { ThemeData } from '@/style/app_theme';
 
 import { AppNavigator } from './app_navigator';
@@ -48,7 +49,9 @@ export function Orvanta() {
   return (
     <AppLifecycleObserver>
       <View style={styles.blank}>
-        <AppNavigator theme={navigationTheme(theme)} />
+        <AppNavigator theme={navigationTheme(theme)}>
+          <DialogHost />
+        </AppNavigator>
       </View>
     </AppLifecycleObserver>
   );

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 
+import { LoginErrorScreen } from '@/authentication/presentation/login_error_screen';
+import { NeedsUpdateScreen } from '@/authentication/presentation/needs_update_screen';
+import { SplashScreen } from '@/authentication/presentation/splash_screen';
+
 import { RoutePlaceholder } from './route_placeholder';
 import type { QueryParams, RouteSpec } from './routes';
 import { readFlag, routes } from './routes';
@@ -28,7 +32,14 @@ function placeholder(spec: RouteSpec): ScreenBuilder {
   };
 }
 
+/** The screens built so far; every other route shows its placeholder. */
+const built: Readonly<Record<string, ScreenBuilder>> = {
+  splash: () => <SplashScreen />,
+  needsUpdate: () => <NeedsUpdateScreen />,
+  loginError: () => <LoginErrorScreen />,
+};
+
 /** The screen of every route, by route name. */
 export const screenBuilders: Readonly<Record<string, ScreenBuilder>> = Object.fromEntries(
-  routes.map((spec) => [spec.name, placeholder(spec)]),
+  routes.map((spec) => [spec.name, built[spec.name] ?? placeholder(spec)]),
 );

@@ -1,32 +1,187 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { router } from '@/app/router';
+import { routeAt } from '@/app/routes';
+import { audioControllerProvider } from '@/audio/audio_controller';
+import { SfxType } from '@/audio/sfx';
+import { collectionsProvider } from '@/collections/collections_provider';
+import { imageCacheProvider } from '@/image_cache/network_image_cache';
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import {
+  allowInAppMessages,
+  inAppMessagingProvider,
+  suppressInAppMessages,
+} from '@/notifications/in_app_messaging';
+import { notificationControllerProvider } from '@/notifications/notification_controller';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
+import {
+  gameCustomizationsProvider,
+  presetsProvider,
+} from '@/single_player/domain/single_player_providers';
+import { useListen, useRegistry, useWatch } from '@/state/react';
+import type { Registry } from '@/state/registry';
+import { useSizeScaling } from '@/style/size_scaling';
+import { SvgIcon } from '@/utils/svg/svg_icon';
+import type { SvgIconName } from '@/utils/svg/svg_icons';
+import { selectionClick } from '@/utils/widgets/tap_feedback';
+
+import { easeIn, ScrollController, scrollControllerProvider } from './scroll_controller';
 import type { ShellHandle } from './shell_handle';
+import {
+  collectionPictures,
+  customizationPictures,
+  freshData,
+  presetPictures,
+} from './shell_precache';
 
-const labels = ['multiplayer', 'dungeons', 'play', 'collections', 'profile'];
+export const SCROLL_TO_TOP_MS = 350;
 
-/** The bottom bar of the tab shell. */
+interface TabItem {
+  readonly label: () => string;
+  readonly icon: SvgIconName;
+  readonly activeIcon: SvgIconName;
+  readonly track: (tracker: ActionTracker) => void;
+}
+
+/** The five tabs in bar order; the index is the shell's branch index. */
+export const tabItems: readonly TabItem[] = [
+  {
+    label: () => Localized.multiplayer,
+    icon: 'ic_tabbar_multiplayer_normal',
+    activeIcon: 'ic_tabbar_multiplayer_active',
+    track: (t) => t.trackActionTabMultiplayer(),
+  },
+  {
+    label: () => Localized.dungeons,
+    icon: 'ic_tabbar_dungeon_normal',
+    activeIcon: 'ic_tabbar_dungeon_active',
+    track: (t) => t.trackActionTabDungeouns(),
+  },
+  {
+    label: () => Localized.play,
+    icon: 'ic_tabbar_game_normal',
+    activeIcon: 'ic_tabbar_game_active',
+    track: (t) => t.trackActionTabGame(),
+  },
+  {
+    label: () => Localized.collections,
+    icon: 'ic_tabbar_collection_normal',
+    activeIcon: 'ic_tabbar_collection_active',
+    track: (t) => t.trackActionTabCollections(),
+  },
+  {
+    label: () => Localized.profile,
+    icon: 'ic_tabbar_profile_normal',
+    activeIcon: 'ic_tabbar_profile_active',
+    track: (t) => t.trackActionTabProfile(),
+  },
+];
+
+/** Whether the current branch shows a page above its root, which a tap on its tab pops. */
+function branchShowsPageAboveRoot(shell: ShellHandle, index: number): boolean {
+  const rootName = routeAt(shell.initialLocations[index] ?? '')?.name;
+  const current = router().current();
+  return router().canPop() && current !== undefined && current.name !== rootName;
+}
+
+/**
+ * A tap on tab `index`: the sound and the selection haptic, the analytics action and a new scroll
+ * controller; then a switch to that tab, or, on the active tab, a return to its root or a scroll
+ * to the top with the controller seen at the last build.
+ */
+export function onTabTap(
+  registry: Registry,
+  shell: ShellHandle,
+  index: number,
+  seen: ScrollController,
+): void {
+  const item = tabItems[index];
+  if (item === undefined) return;
+  registry.read(audioControllerProvider).playSfx(SfxType.buttonTap);
+  selectionClick();
+  item.track(registry.read(analyticsServiceProvider).actionTracker);
+  registry.write(scrollControllerProvider, new ScrollController());
+  if (index !== shell.currentIndex) {
+    shell.goBranch(index);
+    return;
+  }
+  if (branchShowsPageAboveRoot(shell, index)) {
+    const location = shell.initialLocations[index];
+    if (location !== undefined) router().goLocation(location);
+    return;
+  }
+  if (seen.isAttached) void seen.animateTo(0, SCROLL_TO_TOP_MS, easeIn);
+}
+
+function usePrecachePictures(registry: Registry): void {
+  const precache = (urls: readonly string[]) => {
+    const cache = registry.read(imageCacheProvider);
+    for (const url of urls) void cache.precache(url);
+  };
+  useListen(collectionsProvider, (previous, next) => {
+    const data = freshData(previous, next);
+    if (data !== null) precache(collectionPictures(data));
+  });
+  useListen(gameCustomizationsProvider, (previous, next) => {
+    const data = freshData(previous, next);
+    if (data !== null) precache(customizationPictures(data));
+  });
+  useListen(presetsProvider, (previous, next) => {
+    const data = freshData(previous, next);
+    if (data !== null) precache(presetPictures(data));
+  });
+}
+
+/** The bottom bar of the tab shell, and the shell's app-wide duties while it is shown. */
 export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
+  useLocale();
+  const registry = useRegistry();
+  const scaling = useSizeScaling();
+  const insets = useSafeAreaInsets();
+  const seen = useWatch(scrollControllerProvider);
+  void registry.readNotifier(notificationControllerProvider).getPushToken();
+  usePrecachePictures(registry);
+
+  useEffect(() => {
+    const port = registry.read(inAppMessagingProvider);
+    allowInAppMessages(port);
+    return () => suppressInAppMessages(port);
+  }, [registry]);
+
   return (
-    <View style={styles.bar}>
-      {labels.map((label, index) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: index === shell.currentIndex }}
-          testID={`tab-${index}`}
-          style={styles.item}
-          onPress={() => shell.goBranch(index)}
-        >
-          <Text style={index === shell.currentIndex ? styles.selected : styles.label}>{label}</Text>
-        </Pressable>
-      ))}
+    <View style={[styles.bar, { paddingBottom: insets.bottom + scaling.h(6) }]}>
+      {tabItems.map((item, index) => {
+        const selected = index === shell.currentIndex;
+        return (
+          <Pressable
+            key={item.icon}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`tab-${index}`}
+            style={[styles.item, { paddingTop: scaling.h(6), gap: scaling.h(2) }]}
+            onPress={() => onTabTap(registry, shell, index, seen)}
+          >
+            <SvgIcon name={selected ? item.activeIcon : item.icon} height={scaling.r(30)} />
+            <Text
+              numberOfLines={1}
+              style={[selected ? styles.selected : styles.label, { fontSize: scaling.sp(12) }]}
+            >
+              {item.label()}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#201E1B' },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  label: { color: '#CF935C', fontSize: 12 },
-  selected: { color: '#E6C493', fontSize: 12 },
+  item: { flex: 1, alignItems: 'center' },
+  label: { color: '#CF935C', fontFamily: 'Literata_500Medium' },
+  selected: { color: '#E6C493', fontFamily: 'Literata_500Medium' },
 });

@@ -39,7 +39,10 @@ describe('UrlLauncher.launchUrl', () => {
     const { calls, fake } = platform(true, true);
     UrlLauncher.platform = fake;
     await expect(UrlLauncher.launchUrl('https://orvanta.app/feedback')).resolves.toBe(true);
-    expect(calls).toEqual(['can https://orvanta.app/feedback', 'open https://orvanta.app/feedback']);
+    expect(calls).toEqual([
+      'can https://orvanta.app/feedback',
+      'open https://orvanta.app/feedback',
+    ]);
     expect(records.map((r) => `${r.loggerName}: ${r.message}`)).toContain(
       'urlLauncher: Launch Url [can launch=true]: https://orvanta.app/feedback',
     );

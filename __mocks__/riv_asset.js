@@ -1,0 +1,2 @@
+// A bundled .riv file under Jest: an asset id, as the bundler gives for assets.
+module.exports = 1;

@@ -1,0 +1,70 @@
+import type { AudioController } from '@/audio/audio_controller';
+import type { AuthController } from '@/authentication/presentation/auth_controller';
+import type { AuthState } from '@/authentication/presentation/auth_state';
+import type { NetworkService } from '@/data/network/network_service';
+import type { GameHaptics } from '@/game/presentation/state/haptics';
+import type { Analytics } from '@/services/analytics/analytics';
+import { ActionTracker } from '@/services/analytics/trackers/action_tracker';
+import { ErrorTracker } from '@/services/analytics/trackers/error_tracker';
+import { EventTracker } from '@/services/analytics/trackers/event_tracker';
+import { MoneyTracker } from '@/services/analytics/trackers/money_tracker';
+import { UserPropertyTracker } from '@/services/analytics/trackers/user_property_tracker';
+import { ViewTracker } from '@/services/analytics/trackers/view_tracker';
+import type { UserAnalyticsData } from '@/services/user_analytics/user_analytics_data_service';
+import { holder, notifierHolder } from '@/state/registry';
+
+/*
+ * Stand-ins for the app modules that need the device (audio, sign-in, the REST client, the
+ * translations, analytics back ends, haptics). The benchmark overrides every holder below, so
+ * none of them is ever created; they exist so that the session engine loads under plain Node.
+ */
+
+function unavailable(name: string): never {
+  throw new Error(`${name} is not available in the benchmark: override it`);
+}
+
+export const audioControllerProvider = holder<AudioController>('audioControllerProvider', () =>
+  unavailable('audioControllerProvider'),
+);
+
+export const authControllerProvider = notifierHolder<AuthController, AuthState>(
+  'authControllerProvider',
+  () => unavailable('authControllerProvider'),
+);
+
+export const netwokClientProvider = holder<NetworkService>('netwokClientProvider', () =>
+  unavailable('netwokClientProvider'),
+);
+
+/** The six real trackers over the given engine. */
+export class AnalyticsService {
+  readonly userPropertyTracker: UserPropertyTracker;
+  readonly eventTracker: EventTracker;
+  readonly viewTracker: ViewTracker;
+  readonly errorTracker: ErrorTracker;
+  readonly actionTracker: ActionTracker;
+  readonly moneyTracker: MoneyTracker;
+
+  constructor(analytics: Analytics) {
+    this.userPropertyTracker = new UserPropertyTracker(analytics);
+    this.eventTracker = new EventTracker(analytics);
+    this.viewTracker = new ViewTracker(analytics);
+    this.errorTracker = new ErrorTracker(analytics);
+    this.actionTracker = new ActionTracker(analytics);
+    this.moneyTracker = new MoneyTracker(analytics);
+  }
+}
+
+export const analyticsServiceProvider = holder<AnalyticsService>('analyticsServiceProvider', () =>
+  unavailable('analyticsServiceProvider'),
+);
+
+export const userAnalyticsServiceProvider = holder<UserAnalyticsData>(
+  'userAnalyticsServiceProvider',
+  () => unavailable('userAnalyticsServiceProvider'),
+);
+
+/** The English texts the session engine reads. */
+export const Localized = { miss: 'Miss' };
+
+export const deviceHaptics: GameHaptics = { mediumImpact: () => undefined };

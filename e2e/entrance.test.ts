@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startServer } from '../server/src/server';
+import type { RunningServer } from '../server/src/server';
+
+import { launchBrowser, newPhone } from './browser';
+import { API_PORT, APP_PORT, DIST } from './config';
+import { serveStatic } from './static_server';
+
+const CONTROL = `http://127.0.0.1:${API_PORT}/__control`;
+
+async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${CONTROL}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  assert.ok(response.ok, `${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string | null;
+}
+
+async function requests(): Promise<RecordedRequest[]> {
+  return ((await control('/requests?since=0')) as { requests: RecordedRequest[] }).requests;
+}
+
+async function analyticsNames(): Promise<string[]> {
+  const { events } = (await control('/analytics?since=0')) as { events: { name: string }[] };
+  return events.map((event) => event.name);
+}
+
+async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 20_000 });
+}
+
+describe('entrance in the browser', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveStatic>>;
+  let server: RunningServer | null = null;
+  const folder = mkdtempSync(join(tmpdir(), 'orvanta-entrance-'));
+  const dbPath = join(folder, 'server.sqlite');
+
+  const startApi = async () => {
+    server = await startServer({ port: API_PORT, dbPath, seed: 1, pace: 0 });
+  };
+  const stopApi = async () => {
+    await server?.close();
+    server = null;
+  };
+
+  before(async () => {
+    app = await serveStatic(DIST, APP_PORT);
+    browser = await launchBrowser();
+    await startApi();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await stopApi();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    if (server === null) await startApi();
+    await control('/reset', 'POST', { players: true });
+  });
+
+  it('sends a fresh player to onboarding when the remote flag asks for it', async () => {
+    const { page, context, errors } = await newPhone(browser);
+    await page.goto(app.url);
+    await waitForPath(page, '/onboardingPageView');
+    assert.ok((await analyticsNames()).includes('view_main_menu'));
+    const paths = (await requests()).map((r) => `${r.method} ${r.path}`);
+    assert.ok(
+      paths.some((p) => p.endsWith('POST /api/v4/user/register')),
+      paths.join('\n'),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('sends a fresh player to the Play tab when onboarding is off', async () => {
+    await control('/remote-config', 'POST', { is_onboarding_needed: 'false' });
+    const { page, context, errors } = await newPhone(browser);
+    await page.goto(app.url);
+    await waitForPath(page, '/singlePlayer');
+    await page.getByTestId('tab-2').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the update screen when the app is too old', async () => {
+    await control('/remote-config', 'POST', { is_update_needed: 'true' });
+    const { page, context } = await newPhone(browser);
+    await page.goto(app.url);
+    await waitForPath(page, '/needsUpdate');
+    await page.getByText('Please update the app', { exact: true }).waitFor();
+    assert.ok(!(await analyticsNames()).includes('view_main_menu'));
+    await context.close();
+  });
+
+  it('shows the login error while the back end is down and recovers on refresh', async () => {
+    await stopApi();
+    const { page, context } = await newPhone(browser);
+    await page.goto(app.url);
+    await waitForPath(page, '/loginError');
+    await page.getByText("Couldn't connect to the server.", { exact: false }).waitFor();
+    const label = page.getByTestId('app-version-label');
+    assert.match((await label.textContent()) ?? '', /^v \d+\.\d+\.\d+\+\d+  beta$/);
+    await startApi();
+    await page.getByText('Refresh', { exact: true }).click();
+    await waitForPath(page, '/singlePlayer');
+    await context.close();
+  });
+
+  it('on a French device stores fr and reports the language to the back end', async () => {
+    const { page, context } = await newPhone(browser, { locale: 'fr-FR' });
+    await page.goto(app.url);
+    await waitForPath(page, '/onboardingPageView');
+    await page.waitForFunction(() => localStorage.getItem('orvanta:language') !== null);
+    const stored = await page.evaluate(() => localStorage.getItem('orvanta:language'));
+    assert.deepEqual(JSON.parse(stored ?? 'null'), { kind: 'string', value: 'fr' });
+    const patches = (await requests()).filter(
+      (r) => r.method === 'PATCH' && r.path.endsWith('/user/language'),
+    );
+    assert.equal(patches.length, 1);
+    assert.deepEqual(JSON.parse(patches[0]?.body ?? 'null'), { language: 'fr-FR' });
+    await context.close();
+  });
+
+  it('on an English device writes no language and sends none', async () => {
+    const { page, context } = await newPhone(browser, { locale: 'en-US' });
+    await page.goto(app.url);
+    await waitForPath(page, '/onboardingPageView');
+    assert.equal(await page.evaluate(() => localStorage.getItem('orvanta:language')), null);
+    assert.ok(!(await requests()).some((r) => r.path.endsWith('/user/language')));
+    await context.close();
+  });
+
+  it('switches to the development back end on the fifth long press of the version label', async () => {
+    await control('/rest', 'POST', { path: '/user/register', status: 500, times: 1 });
+    const { page, context } = await newPhone(browser);
+    await page.goto(app.url);
+    await waitForPath(page, '/loginError');
+    const label = page.getByTestId('app-version-label');
+    assert.match((await label.textContent()) ?? '', /^v \d+\.\d+\.\d+\+\d+  beta$/);
+    const box = await label.boundingBox();
+    assert.ok(box !== null);
+    for (let i = 0; i < 5; i += 1) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.waitForTimeout(100);
+    }
+    await waitForPath(page, '/onboardingPageView');
+    const paths = (await requests()).map((r) => r.path);
+    assert.ok(
+      paths.some((p) => p.startsWith('/dev/api/v4/user/register')),
+      paths.join('\n'),
+    );
+    const baseUrl = await page.evaluate(() => localStorage.getItem('orvanta:baseUrl'));
+    assert.deepEqual(JSON.parse(baseUrl ?? 'null'), {
+      kind: 'string',
+      value: `http://127.0.0.1:${API_PORT}/dev/api/v4`,
+    });
+    await context.close();
+  });
+});

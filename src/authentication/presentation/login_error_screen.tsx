@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { router } from '@/app/router';
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import { useListen, useNotifier, useWatch } from '@/state/react';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { AppVersionLabel } from '@/utils/widgets/app_version_label';
+import { BackendSwitchArea, createTapCountProvider } from '@/utils/widgets/backend_switch';
+import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { LoaderAnimation } from '@/utils/widgets/loader_animation';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { authControllerProvider } from './auth_controller';
+import { PlugPicture } from './plug_picture';
+
+/** The login-error screen's count of long presses on the version label. */
+export const tapCountProvider = createTapCountProvider();
+
+const picture = require('../../../assets/images/img_plug_login_error.png');
+
+function ErrorView({ onRefresh }: { onRefresh: () => void }) {
+  const scaling = useSizeScaling();
+  return (
+    <View style={styles.page} testID="login-error-view">
+      <PlugPicture source={picture} aspectRatio={1080 / 900} />
+      <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(24) }]}>
+        <Text style={[textTheme.titleLarge, styles.message, { fontSize: scaling.sp(20) }]}>
+          {Localized.connectionError}
+        </Text>
+        <DefaultImageButton
+          testID="login-error-refresh"
+          text={Localized.refresh}
+          onTap={onRefresh}
+        />
+      </View>
+      <BackendSwitchArea
+        tapCount={tapCountProvider}
+        style={[styles.versionArea, { padding: scaling.w(16) }]}
+      >
+        <AppVersionLabel />
+      </BackendSwitchArea>
+    </View>
+  );
+}
+
+/** Shown after a failed sign-in: the error, a retry, and the version with the server switch. */
+export function LoginErrorScreen() {
+  useLocale();
+  const scaling = useSizeScaling();
+  useWatch(tapCountProvider);
+  useListen(authControllerProvider, (_previous, next) => {
+    if (next.kind === 'success') router().go('singlePlayer');
+  });
+  const controller = useNotifier(authControllerProvider);
+  const state = useWatch(authControllerProvider);
+  if (state.kind === 'failed') {
+    return <ErrorView onRefresh={() => void controller.refreshAuth()} />;
+  }
+  return (
+    <View style={[styles.page, styles.center]} testID="login-error-loading">
+      <LoaderAnimation size={scaling.r(72)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  body: { alignItems: 'center' },
+  message: { color: GOLD_TEXT, textAlign: 'center' },
+  versionArea: { position: 'absolute', left: 0, bottom: 0 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import { UrlLauncher } from '@/services/url_launcher';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { PlugPicture } from './plug_picture';
+
+const picture = require('../../../assets/images/img_plug_needs_update.png');
+
+/** Tells the player that this version is too old and opens the store page. */
+export function NeedsUpdateScreen() {
+  useLocale();
+  const scaling = useSizeScaling();
+  return (
+    <View style={styles.page} testID="needs-update-screen">
+      <PlugPicture source={picture} aspectRatio={1080 / 900} />
+      <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(16) }]}>
+        <Text style={[textTheme.headlineSmall, styles.title, { fontSize: scaling.sp(24) }]}>
+          Please update the app
+        </Text>
+        <Text style={[textTheme.bodyLarge, styles.text, { fontSize: scaling.sp(16) }]}>
+          {Localized.updateForWorkCorrectly}
+        </Text>
+        <View style={{ height: scaling.h(8) }} />
+        <DefaultImageButton
+          testID="needs-update-button"
+          text={Localized.update}
+          onTap={() => void UrlLauncher.launchUrl(settings.storeUrl)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  body: { alignItems: 'center' },
+  title: { color: GOLD_TEXT, textAlign: 'center' },
+  text: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+});

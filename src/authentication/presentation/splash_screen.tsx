@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { router } from '@/app/router';
+import { appLifecycleStateProvider } from '@/app_lifecycle/app_lifecycle';
+import { audioControllerProvider } from '@/audio/audio_controller';
+import { StorageKeys } from '@/data/storage/keys';
+import { storageServiceProvider } from '@/data/storage/storage_service';
+import { imageCacheProvider } from '@/image_cache/network_image_cache';
+import { deviceLocale } from '@/localization/i18n';
+import { notificationControllerProvider } from '@/notifications/notification_controller';
+import { remoteConfigControllerProvider } from '@/remote_config/remote_config_controller';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { playerCacheServiceProvider } from '@/services/player_cache/player_cache_service';
+import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_analytics_data_service';
+import { settingsControllerProvider } from '@/settings/settings_controller';
+import { useListen, useRegistry, useWatch } from '@/state/react';
+import type { Registry } from '@/state/registry';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { Logger } from '@/utils/logger';
+
+import { authControllerProvider } from './auth_controller';
+import { SplashFlow, type SplashActions } from './splash_flow';
+
+const log = Logger.get('SplashScreen');
+
+const FADE_DELAY_MS = 1000;
+const FADE_MS = 750;
+
+const logo = require('../../../assets/images/img_splash_logo.png');
+
+/** The splash's actions on the app's holders and router. */
+export function splashActions(registry: Registry): SplashActions {
+  return {
+    deviceLocale,
+    reloadRemoteConfig: (language) =>
+      registry.readNotifier(remoteConfigControllerProvider).reload(language),
+    remoteConfig: () => registry.read(remoteConfigControllerProvider),
+    hasStoredLanguage: () => registry.read(storageServiceProvider).has(StorageKeys.language),
+    setLanguage: (language) =>
+      registry.readNotifier(settingsControllerProvider).setLanguage(language),
+    precache: (url) => void registry.read(imageCacheProvider).precache(url),
+    trackViewMainMenu: () =>
+      registry.read(analyticsServiceProvider).viewTracker.trackViewMainMenu(),
+    tutorialFinished: () => {
+      try {
+        return (
+          registry.read(playerCacheServiceProvider).fetchPlayerGeneralData()?.tutorialFinished ??
+          null
+        );
+      } catch (error) {
+        log.warning('The cached general data does not read', error);
+        return null;
+      }
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    go: (route) => router().go(route),
+  };
+}
+
+/**
+ * The first screen of every start: starts the app's services, waits for sign-in and remote
+ * configuration, sets the first language and sends the player on.
+ */
+export function SplashScreen() {
+  const registry = useRegistry();
+  const scaling = useSizeScaling();
+  const [flow] = useState(() => new SplashFlow(splashActions(registry)));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useWatch(appLifecycleStateProvider);
+  useWatch(audioControllerProvider);
+  registry.read(userAnalyticsServiceProvider).trackInstallDate();
+  registry.read(notificationControllerProvider);
+  useListen(authControllerProvider, (_previous, next) => {
+    void flow.onAuthStateChanged(next);
+  });
+
+  // After an app reset the rebuilt screens may have finished signing in before the splash is
+  // shown again; a sign-in that has already ended is followed up at once, or the splash would
+  // wait for a change that never comes.
+  useEffect(() => {
+    const state = registry.read(authControllerProvider);
+    if (state.kind === 'success' || state.kind === 'failed') void flow.onAuthStateChanged(state);
+  }, [flow, registry]);
+
+  useEffect(() => {
+    let fade: Animated.CompositeAnimation | null = null;
+    const timer = setTimeout(() => {
+      if (!flow.isShown) return;
+      fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
+      fade.start();
+    }, FADE_DELAY_MS);
+    return () => {
+      flow.leave();
+      clearTimeout(timer);
+      fade?.stop();
+    };
+  }, [flow, opacity]);
+
+  const size = scaling.w(200);
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Animated.Image
+        testID="splash-logo"
+        source={logo}
+        resizeMode="contain"
+        style={{ width: size, height: size, opacity }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: SCAFFOLD_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

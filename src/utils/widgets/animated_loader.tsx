@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useSizeScaling } from '@/style/size_scaling';
+
+import { LoaderAnimation } from './loader_animation';
+import { GOLD_TEXT, textTheme } from './widget_theme';
+
+/** The loader's rotating lines, in their order; fixed English texts. */
+export const loaderLines = [
+  'Forging the world…',
+  'Making up a story…',
+  'Preparing the first scene…',
+  'Coming up with plot twists…',
+] as const;
+
+/** How long each line is shown; it fades in over the first half and out from 80 %. */
+export const LOADER_LINE_MS = 2950;
+const FADE_IN_MS = LOADER_LINE_MS / 2;
+const FADE_OUT_FROM_MS = LOADER_LINE_MS * 0.8;
+
+function LoaderText() {
+  const scaling = useSizeScaling();
+  const [index, setIndex] = useState(0);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    opacity.setValue(0);
+    const fade = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }),
+      Animated.delay(FADE_OUT_FROM_MS - FADE_IN_MS),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: LOADER_LINE_MS - FADE_OUT_FROM_MS,
+        useNativeDriver: false,
+      }),
+    ]);
+    fade.start();
+    const next = setTimeout(() => setIndex((i) => (i + 1) % loaderLines.length), LOADER_LINE_MS);
+    return () => {
+      clearTimeout(next);
+      fade.stop();
+    };
+  }, [index, opacity]);
+
+  return (
+    <Animated.Text
+      testID="loader-line"
+      style={[textTheme.titleMedium, styles.line, { opacity, fontSize: scaling.sp(17) }]}
+    >
+      {loaderLines[index]}
+    </Animated.Text>
+  );
+}
+
+/** The loading indicator: the loader animation and, with `withText`, the rotating lines. */
+export function AnimatedLoader({ withText = false }: { withText?: boolean }) {
+  const scaling = useSizeScaling();
+  return (
+    <View testID="animated-loader" style={[styles.box, { height: scaling.h(withText ? 120 : 72) }]}>
+      <LoaderAnimation size={scaling.h(72)} />
+      {withText ? (
+        <>
+          <View style={{ height: scaling.h(20) }} />
+          <LoaderText />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'flex-start' },
+  line: { color: GOLD_TEXT, textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { appVersionProvider } from '@/app/app_version';
+import { netwokClientProvider } from '@/data/network/network_service';
+import { useWatch } from '@/state/react';
+import { useSizeScaling } from '@/style/size_scaling';
+
+import { goldAt, textTheme } from './widget_theme';
+
+/** The colour of the "beta" and "dev" marks. */
+const MARK_COLOR = '#CF935C';
+
+/** The label's text: "v ", the version, "  beta", and " dev" against the development back end. */
+export function versionLabelParts(
+  version: string,
+  isDevServer: boolean,
+): { version: string; marks: string } {
+  return { version: `v ${version}`, marks: isDevServer ? '  beta dev' : '  beta' };
+}
+
+/** The app's version, with the beta mark and, against the development back end, " dev". */
+export function AppVersionLabel({ spacing = 0 }: { spacing?: number }) {
+  const scaling = useSizeScaling();
+  const version = useWatch(appVersionProvider);
+  const client = useWatch(netwokClientProvider);
+  const parts = versionLabelParts(version, client.isDevServer());
+  const base = [textTheme.labelMedium, { fontSize: scaling.sp(13) }];
+  return (
+    <Text testID="app-version-label" style={[base, styles.version, { margin: spacing }]}>
+      {parts.version}
+      <Text style={[base, styles.mark]}>{parts.marks}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  version: { color: goldAt(0.4) },
+  mark: { color: MARK_COLOR },
+});

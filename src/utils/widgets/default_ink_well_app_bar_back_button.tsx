@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { SfxType } from '@/audio/sfx';
+import { useSizeScaling } from '@/style/size_scaling';
+import { SvgIcon } from '@/utils/svg/svg_icon';
+import type { SvgIconName } from '@/utils/svg/svg_icons';
+
+import { popRoute } from './dialog_stack';
+import { useTapFeedback } from './tap_feedback';
+
+/** The circle's diameter in r-units. */
+const CIRCLE = 40;
+
+export interface DefaultInkWellAppBarBackButtonProps {
+  /** Default: pop the current route (or the open dialog). */
+  onTap?: () => void;
+  sfxType?: SfxType;
+  /** Default the back arrow, 24 h-units high. */
+  icon?: SvgIconName;
+  /** Default 0xFF141515 at 72 % opacity. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/** A round icon button; a tap plays its sound and a light haptic, then acts. */
+export function DefaultInkWellAppBarBackButton({
+  onTap,
+  sfxType = SfxType.buttonTap,
+  icon = 'ic_back',
+  backgroundColor = 'rgba(20, 21, 21, 0.72)',
+  testID,
+}: DefaultInkWellAppBarBackButtonProps) {
+  const scaling = useSizeScaling();
+  const tap = useTapFeedback();
+  const size = scaling.r(CIRCLE);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={() => tap(onTap ?? popRoute, sfxType)}
+      style={({ pressed }) => [
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor },
+        pressed && styles.highlight,
+      ]}
+    >
+      <SvgIcon name={icon} height={scaling.h(24)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  highlight: { opacity: 0.8 },
+});
