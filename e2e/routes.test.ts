@@ -47,9 +47,24 @@ describe('routes in the browser', () => {
 
   it('starts at the splash route', async () => {
     const { page, context, errors } = await newPhone(browser);
+    // Without a back end the splash hands over to the login error at once, so watch for it
+    // from the first frame instead of polling.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { sawSplashAt?: string };
+      new MutationObserver(() => {
+        if (
+          seen.sawSplashAt === undefined &&
+          document.querySelector('[data-testid="splash-screen"]')
+        ) {
+          seen.sawSplashAt = location.pathname;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(app.url);
-    await page.getByTestId('splash-screen').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
+    const at = await page.waitForFunction(
+      () => (window as unknown as { sawSplashAt?: string }).sawSplashAt,
+    );
+    assert.equal(await at.jsonValue(), '/');
     assert.deepEqual(errors, []);
     await context.close();
   });
