@@ -1,63 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { startServer } from '../server/src/server';
-import type { RunningServer } from '../server/src/server';
-
+import { analyticsNames, control, localBackEnd, requests, waitForPath } from './back_end';
 import { launchBrowser, newPhone } from './browser';
 import { API_PORT, APP_PORT, DIST } from './config';
 import { serveStatic } from './static_server';
 
-const CONTROL = `http://127.0.0.1:${API_PORT}/__control`;
-
-async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${CONTROL}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.ok(response.ok, `${method} ${path} answered ${response.status}`);
-  return response.json();
-}
-
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | null;
-}
-
-async function requests(): Promise<RecordedRequest[]> {
-  return ((await control('/requests?since=0')) as { requests: RecordedRequest[] }).requests;
-}
-
-async function analyticsNames(): Promise<string[]> {
-  const { events } = (await control('/analytics?since=0')) as { events: { name: string }[] };
-  return events.map((event) => event.name);
-}
-
-async function waitForPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout: 20_000 });
-}
-
 describe('entrance in the browser', () => {
   let browser: Browser;
   let app: Awaited<ReturnType<typeof serveStatic>>;
-  let server: RunningServer | null = null;
-  const folder = mkdtempSync(join(tmpdir(), 'orvanta-entrance-'));
-  const dbPath = join(folder, 'server.sqlite');
-
-  const startApi = async () => {
-    server = await startServer({ port: API_PORT, dbPath, seed: 1, pace: 0 });
-  };
-  const stopApi = async () => {
-    await server?.close();
-    server = null;
-  };
+  const backEnd = localBackEnd();
+  const startApi = () => backEnd.start();
+  const stopApi = () => backEnd.stop();
 
   before(async () => {
     app = await serveStatic(DIST, APP_PORT);
@@ -68,12 +24,11 @@ describe('entrance in the browser', () => {
   after(async () => {
     await browser?.close();
     await app?.close();
-    await stopApi();
-    rmSync(folder, { recursive: true, force: true });
+    await backEnd.dispose();
   });
 
   beforeEach(async () => {
-    if (server === null) await startApi();
+    await startApi();
     await control('/reset', 'POST', { players: true });
   });
 

@@ -82,6 +82,8 @@ const ENCOUNTER_MUSIC_DELAY_MS = 1_000;
  * gives up until the next `refreshSocket`.
  */
 export const SET_UP_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000];
+/** A command that finds no connected session for this long is dropped. */
+export const SEND_DEADLINE_MS = 60_000;
 
 const ATTACK = 'attack';
 const POWER_ATTACK = 'powerAttack';
@@ -197,8 +199,13 @@ export class GameController extends StateNotifier<GameState> {
     const client = created.right;
     this.webSocketClient = client;
     this.failedSetUps = 0;
-    void client.whenConnected().then(() => {
-      if (client !== this.webSocketClient) return;
+    // A socket that cannot make its first connection warns the player like a lost one does.
+    if (!this.setUpInTrouble) {
+      this.setUpInTrouble = true;
+      this.startNoConnectionTimer();
+    }
+    void client.whenConnected().then((connected) => {
+      if (!connected || client !== this.webSocketClient) return;
       this.initListeners(client);
       this.socketConnectedCompleter.complete();
       log.info('Соединение с socket успешно установлено!');
@@ -275,12 +282,16 @@ export class GameController extends StateNotifier<GameState> {
   async send(event: SocketEvent, options: { gameState?: GameConcreteState } = {}): Promise<void> {
     try {
       const text = encodeSocketEvent(event);
-      await this.socketConnectedCompleter.future;
-      const client = this.webSocketClient;
-      if (client === null) throw new Error('The session has no socket');
-      if (!(await client.whenConnected())) {
-        throw new Error('The socket was closed before the event could be sent');
-      }
+      const client = await this.withinDeadline(
+        this.socketConnectedCompleter.future.then(async () => {
+          const current = this.webSocketClient;
+          if (current === null) throw new Error('The session has no socket');
+          if (!(await current.whenConnected())) {
+            throw new Error('The socket was closed before the event could be sent');
+          }
+          return current;
+        }),
+      );
       log.info(`Отправлен Event ${text}`);
       client.send(text);
       log.info('Event успешно отправлен!');
@@ -302,6 +313,17 @@ export class GameController extends StateNotifier<GameState> {
     this.setUpRetryTimer = null;
     this.failedSetUps = 0;
     await this.initSocket();
+  }
+
+  /** Waits for `work`, failing once the send deadline has passed without it. */
+  private withinDeadline<T>(work: Promise<T>): Promise<T> {
+    let timer: TimerHandle | null = null;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = this.schedule(SEND_DEADLINE_MS, () =>
+        reject(new Error(`No connected session within ${SEND_DEADLINE_MS} ms`)),
+      );
+    });
+    return Promise.race([work, deadline]).finally(() => this.cancel(timer));
   }
 
   private startNoConnectionTimer(): void {
@@ -346,6 +368,9 @@ export class GameController extends StateNotifier<GameState> {
       log.info(`Switching to the menu music failed: ${String(error)}`);
     }
     this.webSocketClient?.close();
+    if (!this.socketConnectedCompleter.isCompleted) {
+      this.socketConnectedCompleter.fail(new Error('The game session was closed'));
+    }
     for (const timer of [this.noConnectionTimer, this.actionErrorTimer, this.setUpRetryTimer]) {
       this.cancel(timer);
     }

@@ -5,6 +5,7 @@ import {
   gameSessionIdProvider,
   isConnectionProblemShowingProvider,
   NO_CONNECTION_WARNING_MS,
+  SEND_DEADLINE_MS,
   type GameController,
 } from '@/game/presentation/state/game_controller';
 import {
@@ -93,19 +94,37 @@ describe('setting up a session', () => {
     expect(lines()).toContain('WEB SOCKET CHANGED STATE TO: Reconnecting()');
   });
 
-  it('becomes ready at reconnected when the first attempt fails, sending what waited', async () => {
+  it('warns while the first connection fails, then sends what waited once it is made', async () => {
     session = await startSession(gameControllerProvider, { connect: false });
     void controller().startGame();
     await flush();
     session.socket().fail();
-    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(problemShown()).toBe(false);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(problemShown()).toBe(true);
     const retry = session.sockets.at(-1);
     retry?.open();
     await flush();
+    expect(problemShown()).toBe(false);
     expect(retry?.sent).toEqual(['{"action":"startGame","type":"client","data":null}']);
     expect(controller().state.state).toBe(GameConcreteState.imageLoading);
     expect(lines()).toContain('WEB SOCKET CHANGED STATE TO: Reconnected()');
+  });
+
+  it('drops a command that finds no connected session within a minute', async () => {
+    session = await startSession(gameControllerProvider, { connect: false });
+    const done = controller().startGame();
+    session.socket().fail();
+    await jest.advanceTimersByTimeAsync(SEND_DEADLINE_MS);
+    await done;
+    expect(controller().state.state).toBe(GameConcreteState.initial);
+    expect(lines().some((line) => line.startsWith('Ошибка отправки Event сообщения в сокет'))).toBe(
+      true,
+    );
+    session.sockets.at(-1)?.open();
+    await flush();
+    expect(session.sockets.at(-1)?.sent).toEqual([]);
   });
 
   it('rebuilds the controller, and so the session, when the REST client holder is rebuilt', async () => {
