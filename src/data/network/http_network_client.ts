@@ -1,6 +1,8 @@
 import {
   AxiosError,
+  AxiosHeaders,
   create,
+  type RawAxiosHeaders,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
@@ -22,9 +24,19 @@ export function mergeHeaders(current: Headers, given: Headers): Headers {
   return result;
 }
 
+/** A JSON media type: "application/json", "text/json" or any "+json" type. */
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mime = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/** JSON answers are decoded; an answer of any other type is handed on as its text. */
 function decodeBody(response: AxiosResponse<string>): JsonValue {
   const text = response.data;
   if (text === undefined || text === null || text.trim() === '') return null;
+  const contentType = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('content-type');
+  if (!isJsonContentType(contentType)) return text;
   try {
     return parseJson(text);
   } catch (error) {

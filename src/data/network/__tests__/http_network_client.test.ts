@@ -25,7 +25,7 @@ interface Seen {
   readonly data: unknown;
 }
 
-type Reply = { status?: number; body?: string } | Error;
+type Reply = { status?: number; body?: string; contentType?: string } | Error;
 
 /** An axios adapter that answers from a function and records what each request carried. */
 function adapter(reply: (config: InternalAxiosRequestConfig) => Reply | Promise<Reply>) {
@@ -43,7 +43,7 @@ function adapter(reply: (config: InternalAxiosRequestConfig) => Reply | Promise<
       data: answer.body ?? '',
       status: answer.status as number,
       statusText: '',
-      headers: {},
+      headers: { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' },
       config,
       request: {},
     };
@@ -222,6 +222,17 @@ describe('answers', () => {
     const data = asObject(asObject(result.right.data).data);
     expect(readInt(data, 'level')).toBe(3);
     expect(() => readInt(data, 'gold')).toThrow('"gold": expected an integer');
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['an HTML page', 'text/html; charset=utf-8', '<html>portal</html>', '<html>portal</html>'],
+    ['a JSON text without a JSON type', 'text/plain', '{"data":{}}', '{"data":{}}'],
+    ['a "+json" type', 'application/problem+json', '{"data":{}}', { data: {} }],
+  ])('decodes a success by its content type: %s', async (_, contentType, body, expected) => {
+    const { http } = client(() => ({ status: 200, body, contentType }));
+    const result = await http.get('/user/login');
+    if (result.isLeft) throw result.left;
+    expect(result.right.data).toEqual(expected);
   });
 
   it('gives null for an empty success body', async () => {

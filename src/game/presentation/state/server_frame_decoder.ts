@@ -7,19 +7,68 @@ import { isJsonObject, JsonFormatError, parseJson, typeName, type JsonValue } fr
  */
 const FRACTION_OR_EXPONENT = /[:,[]\s*-?\d+[.eE]/;
 
-/** Whether the parsed value holds a whole number anywhere (where 3.0 and 3 would look alike). */
-function holdsWholeNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isInteger(value);
-  if (typeof value !== 'object' || value === null) return false;
-  const items = Array.isArray(value) ? value : Object.values(value);
-  return items.some(holdsWholeNumber);
+const QUOTE = '"';
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/** What the readers cannot see in the platform parser's result. */
+interface ParsedShape {
+  /** The keys of every object in the value. */
+  keys: number;
+  /** Whether a whole number occurs (where 3.0 and 3 would look alike). */
+  wholeNumber: boolean;
+}
+
+function measure(value: unknown, shape: ParsedShape): void {
+  if (typeof value === 'number') {
+    if (Number.isInteger(value)) shape.wholeNumber = true;
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (const item of value) measure(item, shape);
+    return;
+  }
+  const items = Object.values(value);
+  shape.keys += items.length;
+  for (const item of items) measure(item, shape);
+}
+
+/** Whether the quote at `at` is escaped: an odd run of backslashes stands before it. */
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  for (let index = at - 1; index >= 0 && text.charCodeAt(index) === BACKSLASH; index -= 1) {
+    backslashes += 1;
+  }
+  return backslashes % 2 === 1;
+}
+
+/** The keys written in a valid JSON text: the texts that a colon follows. */
+function writtenKeys(text: string): number {
+  let keys = 0;
+  let start = text.indexOf(QUOTE);
+  while (start !== -1) {
+    let end = text.indexOf(QUOTE, start + 1);
+    while (end !== -1 && isEscaped(text, end)) end = text.indexOf(QUOTE, end + 1);
+    if (end === -1) break;
+    let next = end + 1;
+    while (isBlank(text.charCodeAt(next))) next += 1;
+    if (text.charCodeAt(next) === COLON) keys += 1;
+    start = text.indexOf(QUOTE, next);
+  }
+  return keys;
 }
 
 /**
- * Parses a frame. The platform parser loses only one thing the readers look at: whether a whole
- * number was written with a fraction or an exponent (3.0 must not pass as an integer). So its
- * result stands when it holds no whole number (story text frames), or when the text writes no
- * number with a fraction or an exponent; every other frame takes the lossless road.
+ * Parses a frame. The platform parser hides two things that the lossless one refuses or keeps:
+ * whether a whole number was written with a fraction or an exponent (3.0 must not pass as an
+ * integer), and a key written twice in one object (it keeps the last value without a word). So
+ * its result stands when no whole number could have been written as 3.0 and every written key
+ * is in it; every other frame takes the lossless road.
  */
 function parseFrame(text: string): JsonValue {
   let value: JsonValue;
@@ -28,7 +77,10 @@ function parseFrame(text: string): JsonValue {
   } catch (error) {
     throw new JsonFormatError(error instanceof Error ? error.message : String(error));
   }
-  if (!holdsWholeNumber(value) || !FRACTION_OR_EXPONENT.test(text)) return value;
+  const shape: ParsedShape = { keys: 0, wholeNumber: false };
+  measure(value, shape);
+  const fractionHidden = shape.wholeNumber && FRACTION_OR_EXPONENT.test(text);
+  if (!fractionHidden && writtenKeys(text) === shape.keys) return value;
   return parseJson(text);
 }
 

@@ -1,6 +1,13 @@
 import { decodeServerFrame } from '@/game/presentation/state/server_frame_decoder';
 import { decodeSocketEvent } from '@/models/socket_events/base/socket_event';
-import { NextTurnDataResponse } from '@/models/socket_events/game_events/game_events';
+import { readCombatActions } from '@/models/socket_events/game_events/combat_action';
+import {
+  DiceRollDataResponse,
+  EnemyTurnResultDataResponse,
+  NextTurnDataResponse,
+  PreEncounterStateDataResponse,
+} from '@/models/socket_events/game_events/game_events';
+import { JsonFormatError, type JsonObject } from '@/utils/json';
 
 /** The payload as the lossless decoder and as the fast one read it: a value or the failure. */
 function bothWays(frame: string) {
@@ -43,8 +50,92 @@ describe('decoding a server frame', () => {
     expect(bothWays(frame)).toEqual({ lossless: { turn: 4 }, fast: { turn: 4 } });
   });
 
+  it.each([
+    ['a fraction in a list', '{"turn":4,"actions":[{"description":"a","value":3.0}]}', null],
+    ['a key written twice', '{"turn":3,"turn":4,"actions":[]}', null],
+    ['a key written twice, once as text', '{"turn":"3","turn":3,"actions":[]}', null],
+    ['a key written twice with one value', '{"turn":3,"turn":3,"actions":[]}', 3],
+    ['an escaped quote before a key', '{"x":"say \\"hi\\":","turn":3,"actions":[]}', 3],
+    ['a key that ends in a backslash', '{"x\\\\":1,"turn":5,"actions":[]}', 5],
+    ['a huge integer', '{"turn":123456789012345678901234567890,"actions":[]}', null],
+    ['a huge exponent beside a whole number', '{"n":2,"turn":1e400,"actions":[]}', null],
+  ])('reads data with %s as the lossless reader does', (_, data, turn) => {
+    const { lossless, fast } = bothWays(
+      `{"action":"nextTurnComplete","type":"game","data":${data}}`,
+    );
+    expect(fast).toEqual(lossless);
+    expect(fast).toEqual(turn === null ? { failed: 'JsonFormatError' } : { turn });
+  });
+
+  it.each([
+    ['the type', '{"action":"error","type":"client","type":"game","data":{"error":"x"}}'],
+    ['the action', '{"action":"error","action":"textStream","type":"game","data":{"text":"x"}}'],
+    ['the data', '{"action":"textStream","type":"game","data":{"text":"a"},"data":{"text":"b"}}'],
+  ])('refuses an envelope that names %s twice', (_, frame) => {
+    expect(decodeSocketEvent(frame).isLeft).toBe(true);
+    expect(() => decodeServerFrame(frame)).toThrow('Duplicate key');
+  });
+
+  const preEncounter = (action: string) =>
+    `{"actions":[${action}],"encounterType":"c","description":"d","title":"t","imageSrc":"i"}`;
+  const move = (minDmg: string, maxDmg: string, more = '') =>
+    `{"actions":[{"description":"a","type":"attack","minDmg":${minDmg},"maxDmg":${maxDmg}${more}}]}`;
+  const dice = (difficulty: string, rollResult: string, retryCost: string, more = '') =>
+    `{"description":"d","difficulty":${difficulty},"rollResult":${rollResult},` +
+    `"retryCost":${retryCost},"retryAvailable":true,"isSuccess":true${more}}`;
+  const integerFields: [string, string, (data: JsonObject) => unknown][] = [
+    ['turn', '{"turn":N,"actions":[]}', NextTurnDataResponse.fromJson],
+    [
+      'value',
+      '{"turn":1,"actions":[{"description":"a","value":N}]}',
+      NextTurnDataResponse.fromJson,
+    ],
+    [
+      'probabilty',
+      preEncounter('{"description":"a","probabilty":N}'),
+      PreEncounterStateDataResponse.fromJson,
+    ],
+    [
+      'cost value',
+      preEncounter('{"description":"a","cost":{"value":N,"type":"g"}}'),
+      PreEncounterStateDataResponse.fromJson,
+    ],
+    ['minDmg', move('N', '2'), readCombatActions],
+    ['maxDmg', move('1', 'N'), readCombatActions],
+    ['cooldown state', move('1', '2', ',"cooldown":{"state":N,"text":"t"}'), readCombatActions],
+    ['damage', '{"damage":N}', EnemyTurnResultDataResponse.fromJson],
+    ['difficulty', dice('N', '1', '1'), DiceRollDataResponse.fromJson],
+    ['rollResult', dice('1', 'N', '1'), DiceRollDataResponse.fromJson],
+    ['retryCost', dice('1', '1', 'N'), DiceRollDataResponse.fromJson],
+    [
+      'prize experience',
+      dice('1', '1', '1', ',"prize":{"experience":N,"gold":"g"}'),
+      DiceRollDataResponse.fromJson,
+    ],
+  ];
+
+  describe.each(integerFields)('the integer field %s', (_, template, reader) => {
+    const readWith = (number: string) => {
+      const data = template.replace('N', number);
+      return () =>
+        reader(decodeServerFrame(`{"action":"diceRoll","type":"game","data":${data}}`).data!);
+    };
+
+    it('reads a whole number', () => {
+      expect(readWith('3')).not.toThrow();
+    });
+
+    it.each(['3.0', '3e0', '-0.0', '3E+0', ' 30e-1'])('refuses %s', (number) => {
+      expect(readWith(number)).toThrow(JsonFormatError);
+    });
+  });
+
   it.each<[string, unknown]>([
     ['text that is not JSON', '{"action":'],
+    [
+      'text behind a byte order mark',
+      '\uFEFF{"action":"textStream","type":"game","data":{"text":"a"}}',
+    ],
     ['a list', '[]'],
     ['a number', '3'],
     ['a binary frame', new ArrayBuffer(2)],
