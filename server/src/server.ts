@@ -9,6 +9,7 @@ import {
   applyCors,
   HttpError,
   isLoopbackAddress,
+  isLoopbackOrigin,
   readBody,
   requestHost,
   sendError,
@@ -135,6 +136,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function handleControl(request: IncomingMessage, response: ServerResponse, url: URL) {
     if (!isLoopbackAddress(request.socket.remoteAddress)) {
       sendError(response, 403, 'Steering is answered only to loopback clients');
+      return;
+    }
+    // A page of any other site in a local browser reaches this server from a loopback address
+    // too; its browser names the page's origin.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      sendError(response, 403, 'Steering is answered only to loopback origins');
       return;
     }
     if (request.method === 'OPTIONS') {

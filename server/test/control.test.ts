@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { startTestServer, type Api, type TestServer } from './api_client';
 import { readStep, stepOf } from './game_driver';
 import { GameClient, readServerFrame } from './protocol_client';
+import { list, obj, optStr, parseLossless, str } from './readers';
 
 /** The steering endpoints under "/__control", as tests and the app's web bindings use them. */
 
@@ -57,17 +58,38 @@ describe('steering', () => {
       (JSON.parse(String(document['onboarding_settings'])) as string[]).includes('Fantasy'),
     );
     assert.ok((JSON.parse(String(document['onboarding_genres'])) as string[]).includes('Comedy'));
-    const slides = JSON.parse(String(document['onboarding_slides_en'])) as {
-      title: string;
-      text: string;
-      imagePath: string | null;
-    }[];
-    assert.ok(slides.length >= 2);
-    assert.ok(slides.some((slide) => slide.text.toLowerCase().includes('notification')));
-    assert.equal(slides[slides.length - 1]?.imagePath, null);
-    for (const slide of slides) {
-      if (slide.imagePath !== null) assert.equal((await fetch(slide.imagePath)).status, 200);
+    // A deck per app language, read as the app reads it: the slides key of a language has no
+    // fallback to another one.
+    const asksForNotifications = new Map<string, boolean>();
+    for (const language of ['en', 'ru', 'de', 'uk', 'pt', 'es', 'fr', 'ko']) {
+      const key = `onboarding_slides_${language}`;
+      const slides = list(
+        obj({ slides: parseLossless(String(document[key])) }, key),
+        'slides',
+        key,
+        (value, at) => {
+          const slide = obj(value, at);
+          return {
+            title: str(slide, 'title', at),
+            text: str(slide, 'text', at),
+            imagePath: optStr(slide, 'imagePath', at),
+          };
+        },
+      );
+      assert.ok(slides.length >= 2, key);
+      assert.equal(slides[slides.length - 1]?.imagePath, null, `${key}: the favourites page`);
+      for (const slide of slides) {
+        if (slide.imagePath !== null) assert.equal((await fetch(slide.imagePath)).status, 200);
+      }
+      asksForNotifications.set(
+        language,
+        slides.some((slide) =>
+          `${slide.title} ${slide.text}`.toLowerCase().includes('notification'),
+        ),
+      );
     }
+    assert.equal(asksForNotifications.get('en'), true);
+    assert.equal(asksForNotifications.get('fr'), true);
 
     const changed = await t.control.ok('POST', '/remote-config', {
       is_update_needed: 'true',
@@ -83,6 +105,27 @@ describe('steering', () => {
     );
     const restored = await t.control.ok('DELETE', '/remote-config');
     assert.equal(restored['is_update_needed'], 'false');
+  });
+
+  it('refuses pages of other sites, which a local browser sends from a loopback address', async () => {
+    for (const [origin, status] of [
+      ['http://evil.example', 403],
+      ['null', 403],
+      ['http://localhost:8081', 200],
+      ['http://127.0.0.1:19006', 200],
+    ] as const) {
+      const answer = await fetch(`${t.server.url}/__control/reset`, {
+        method: 'POST',
+        headers: { Origin: origin, 'content-type': 'text/plain' },
+        body: '{}',
+      });
+      assert.equal(answer.status, status, origin);
+    }
+    const answer = await fetch(`${t.server.url}/__control/remote-config`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    assert.equal(answer.status, 403);
+    assert.equal(answer.headers.get('access-control-allow-origin'), null);
   });
 
   it('collects analytics calls and reads them back in order', async () => {
@@ -160,17 +203,22 @@ describe('steering', () => {
     client.close();
     const forged = connectionString.replace(/ticket=[^&]+/, 'ticket=forged');
     await assert.rejects(GameClient.connect(forged), /401/);
-    await assert.rejects(
-      new Promise((resolve, reject) => {
-        const socket = new WebSocket(connectionString, {
-          headers: { Origin: 'http://example.com' },
-        });
-        socket.once('open', resolve);
+    const connectWith = (headers: Record<string, string>) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const socket = new WebSocket(connectionString, { headers });
+        socket.once('open', () => resolve(socket));
         socket.once('unexpected-response', (_request, response) =>
           reject(new Error(String(response.statusCode))),
         );
         socket.once('error', reject);
-      }),
+      });
+    await assert.rejects(connectWith({ Origin: 'http://example.com' }), /403/);
+    // React Native names the socket's own host as its origin, as the Android emulator reaches
+    // this server through 10.0.2.2.
+    const native = await connectWith({ Origin: 'http://10.0.2.2:8787', Host: '10.0.2.2:8787' });
+    native.close();
+    await assert.rejects(
+      connectWith({ Origin: 'http://10.0.2.2:8787', Host: `127.0.0.1:${t.server.port}` }),
       /403/,
     );
   });

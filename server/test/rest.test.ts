@@ -287,6 +287,10 @@ describe('static files and pictures', () => {
       '/media/reward/gold/9999999.svg',
       '/media/icon/nope.svg',
       '/media/world/fantasy/extra.svg',
+      '/media/onboarding/constructor.svg',
+      '/media/onboarding/tostring.svg',
+      '/media/icon/constructor.svg',
+      '/media/preset/constructor.svg',
     ]) {
       assert.equal((await fetch(`${t.server.url}${path}`)).status, 404, path);
     }

@@ -249,27 +249,3 @@ export function cardById(id: string): CardRef | undefined {
 export function collectionById(id: string): CollectionSpec | undefined {
   return collections.find((collection) => collection.id === id);
 }
-
-/** The remote onboarding slides; the last one is the favourites page. */
-export const onboardingSlides: readonly { title: string; text: string; image: string | null }[] = [
-  {
-    title: 'Welcome to Orvanta',
-    text: 'Step through the portal into worlds that are written while you play: lantern roads, silent stations, rain-soaked cities and seas that keep score.',
-    image: 'welcome',
-  },
-  {
-    title: 'Your choices write the story',
-    text: 'Pick an action or type your own. Roll the die when fate is uncertain, and fight when talking fails.',
-    image: 'choices',
-  },
-  {
-    title: 'Stay in the loop',
-    text: 'Turn on notifications and we will tell you when your energy is full and a new adventure is waiting.',
-    image: 'notifications',
-  },
-  {
-    title: 'What do you like to play?',
-    text: 'Choose your favourite worlds and genres, and the stories will follow.',
-    image: null,
-  },
-];

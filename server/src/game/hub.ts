@@ -93,8 +93,16 @@ export class GameHub {
     };
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname !== SOCKET_PATH) return refuse(404, 'Not Found');
-    const origin = request.headers.origin;
-    if (origin !== undefined && !isLoopbackOrigin(origin)) return refuse(403, 'Forbidden');
+    // Browsers name the page's origin; React Native's client names the socket's own host (for
+    // the Android emulator's 10.0.2.2, say). The ticket is what admits a client.
+    const origin = request.headers.origin?.toLowerCase();
+    if (
+      origin !== undefined &&
+      !isLoopbackOrigin(origin) &&
+      origin !== `http://${host.toLowerCase()}`
+    ) {
+      return refuse(403, 'Forbidden');
+    }
     if (this.options.steering.takeConnectionFailure()) return refuse(503, 'Service Unavailable');
     const sessionId = url.searchParams.get('session') ?? '';
     const ticket = url.searchParams.get('ticket') ?? '';

@@ -1,4 +1,5 @@
-import { genres, onboardingSlides, worlds } from '../content/catalogue';
+import { genres, worlds } from '../content/catalogue';
+import { onboardingSlides, SLIDE_LANGUAGES } from '../content/onboarding';
 import type { Economy } from '../economy';
 import type { SessionState } from '../game/engine';
 import type { GameHub } from '../game/hub';
@@ -48,21 +49,25 @@ const PERMISSIONS: readonly PushPermission[] = [
   'provisional',
 ];
 
+/** The document a fresh server serves: the flags, the favourites and a slide deck per language. */
 export function defaultRemoteConfig(origin: string): Record<string, string> {
-  return {
+  const document: Record<string, string> = {
     is_update_needed: 'false',
     is_onboarding_needed: 'true',
     is_trial_game_needed: 'true',
     onboarding_settings: JSON.stringify(worlds.map((world) => world.name)),
     onboarding_genres: JSON.stringify(genres.map((genre) => genre.name)),
-    onboarding_slides_en: JSON.stringify(
-      onboardingSlides.map((slide) => ({
+  };
+  for (const language of SLIDE_LANGUAGES) {
+    document[`onboarding_slides_${language}`] = JSON.stringify(
+      onboardingSlides[language].map((slide) => ({
         title: slide.title,
         text: slide.text,
         imagePath: slide.image === null ? null : `${origin}${mediaPath.onboarding(slide.image)}`,
       })),
-    ),
-  };
+    );
+  }
+  return document;
 }
 
 function body(request: ControlRequest): JsonRecord {

@@ -151,7 +151,7 @@ export function renderMedia(path: string): string | null {
       return amount <= MAX_REWARD_AMOUNT ? rewardPicture(first, amount) : null;
     }
     case 'onboarding': {
-      const art = onboardingArt[first];
+      const art = Object.hasOwn(onboardingArt, first) ? onboardingArt[first] : undefined;
       return art !== undefined && second === undefined
         ? scenePicture(art, `onboarding-${first}`)
         : null;
