@@ -18,7 +18,16 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Chromium for the end-to-end runs. Media autoplay is allowed unless `autoplayNeedsGesture` asks
+ * for a browser's usual policy, under which sound starts only after the first user gesture.
+ */
+export async function launchBrowser(
+  options: { autoplayNeedsGesture?: boolean } = {},
+): Promise<Browser> {
+  const autoplay = options.autoplayNeedsGesture
+    ? 'user-gesture-required'
+    : 'no-user-gesture-required';
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -28,7 +37,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
+      `--autoplay-policy=${autoplay}`,
     ],
   });
 }

@@ -80,14 +80,25 @@ export class NotificationController extends StateNotifier<boolean> {
 
   /**
    * The stored token is compared and replaced before the request, so calls that follow each
-   * other closely send a token once; a failed upload is not repeated until the token changes.
+   * other closely send a token once. A failed upload puts the token sent before back (an empty
+   * text when there was none), so that the next request of the token sends it again.
    */
   private async sendTokenUpdate(pushToken: string): Promise<void> {
-    if (this.storage.get(StorageKeys.fcmToken, 'string') === pushToken) return;
+    const uploaded = this.storage.get(StorageKeys.fcmToken, 'string');
+    if (uploaded === pushToken) return;
+    this.storeToken(pushToken);
+    const result = await this.ref
+      .read(netwokClientProvider)
+      .patch('/user/push-token', { pushToken });
+    if (result.isLeft && this.storage.get(StorageKeys.fcmToken, 'string') === pushToken) {
+      this.storeToken(uploaded ?? '');
+    }
+  }
+
+  private storeToken(token: string): void {
     this.storage
-      .set(StorageKeys.fcmToken, pushToken)
+      .set(StorageKeys.fcmToken, token)
       .catch((error: unknown) => log.warning('Could not store the messaging token', error));
-    await this.ref.read(netwokClientProvider).patch('/user/push-token', { pushToken });
   }
 }
 

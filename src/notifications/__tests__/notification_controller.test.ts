@@ -159,15 +159,35 @@ describe('getPushToken', () => {
     expect(storage.get('fcmToken', 'string')).toBeUndefined();
   });
 
-  it('does not send a token again after a failed upload', async () => {
-    const { controller, patches } = await setUp({
-      answer: () => left(new AppException('Internal Error occured', 1)),
-    });
-    await controller.getPushToken();
-    await flush();
+  it('sends a token again at the next request after its upload failed', async () => {
+    let answer = (): NetworkResult => left(new AppException('Internal Error occured', 1));
+    const { controller, patches, storage } = await setUp({ answer: () => answer() });
     await controller.getPushToken();
     await flush();
     expect(patches).toEqual([upload('token-1')]);
+    expect(storage.get('fcmToken', 'string')).toBe('');
+    answer = ok;
+    await controller.getPushToken();
+    await flush();
+    await controller.getPushToken();
+    await flush();
+    expect(patches).toEqual([upload('token-1'), upload('token-1')]);
+    expect(storage.get('fcmToken', 'string')).toBe('token-1');
+  });
+
+  it('puts the token uploaded before back when the upload of a refreshed one fails', async () => {
+    let answer = ok;
+    const { controller, messaging, patches, storage } = await setUp({ answer: () => answer() });
+    await controller.getPushToken();
+    await flush();
+    answer = () => left(new AppException('Unable to connect to the server.', 0));
+    messaging.refreshToken('token-2');
+    await flush();
+    expect(storage.get('fcmToken', 'string')).toBe('token-1');
+    answer = ok;
+    await controller.getPushToken();
+    await flush();
+    expect(patches).toEqual([upload('token-1'), upload('token-2'), upload('token-2')]);
   });
 
   it('stops quietly when the token request fails', async () => {

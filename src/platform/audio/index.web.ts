@@ -34,14 +34,47 @@ function browserAudio(): BrowserAudioConstructor | null {
   return typeof candidate === 'function' ? (candidate as BrowserAudioConstructor) : null;
 }
 
+interface GestureTarget {
+  addEventListener(type: string, listener: () => void, capture: boolean): void;
+  removeEventListener(type: string, listener: () => void, capture: boolean): void;
+}
+
+/** The events with which a browser lets a page start sound (a touch counts on its release). */
+const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
+
+/** Playbacks the browser refused for want of a user gesture, each to be tried again at the next. */
+const waitingForGesture = new Set<() => void>();
+
+/** Tries the playback again at the page's next user gesture; outside a browser it is dropped. */
+function retryAtNextGesture(retry: () => void): void {
+  const target = (globalThis as { document?: GestureTarget }).document;
+  if (target === undefined) return;
+  const listening = waitingForGesture.size > 0;
+  waitingForGesture.add(retry);
+  if (listening) return;
+  const onGesture = () => {
+    for (const type of gestureEvents) target.removeEventListener(type, onGesture, true);
+    const retries = [...waitingForGesture];
+    waitingForGesture.clear();
+    for (const pending of retries) pending();
+  };
+  for (const type of gestureEvents) target.addEventListener(type, onGesture, true);
+}
+
+function refusedForWantOfGesture(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+}
+
 function uriOf(source: AudioSource): string {
   return typeof source.asset === 'string' ? source.asset : Asset.fromModule(source.asset).uri;
 }
 
 /**
  * A player that records every call and keeps the state a real player would have. In a browser it
- * also plays the sound through an audio element; a playback the browser refuses (no user gesture
- * yet) is ignored, the recorded state stays as the app asked for it.
+ * also plays the sound through an audio element. Browsers refuse to start sound before the user
+ * has touched the page (the music starts on the splash screen); such a playback is tried again at
+ * the next user gesture if the player is still meant to be playing then. The recorded state stays
+ * as the app asked for it.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private current: PlayerState = 'stopped';
@@ -58,6 +91,16 @@ export class WebAudioPlayer implements AudioPlayer {
     const AudioElement = browserAudio();
     this.element = AudioElement === null ? null : new AudioElement();
     this.element?.addEventListener('ended', () => this.complete());
+  }
+
+  private readonly retryAfterGesture = () => {
+    if (this.current === 'playing') this.startElement();
+  };
+
+  private startElement(): void {
+    this.element?.play().catch((error: unknown) => {
+      if (refusedForWantOfGesture(error)) retryAtNextGesture(this.retryAfterGesture);
+    });
   }
 
   get state(): PlayerState {
@@ -83,7 +126,7 @@ export class WebAudioPlayer implements AudioPlayer {
       this.element.src = uriOf(source);
       this.element.volume = volume;
       this.element.currentTime = 0;
-      this.element.play().catch(() => undefined);
+      this.startElement();
     }
   }
 
@@ -96,7 +139,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     if (this.current !== 'paused') return;
     this.current = 'playing';
-    this.element?.play().catch(() => undefined);
+    this.startElement();
   }
 
   async pause(): Promise<void> {
