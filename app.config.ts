@@ -35,6 +35,8 @@ export const buildSettings = {
     storageBucket: env('ORVANTA_FIREBASE_STORAGE_BUCKET', 'orvanta-app.appspot.com'),
   },
   profanityWords: env('ORVANTA_PROFANITY_WORDS', ''),
+  /** End-to-end builds only: the browser tests may navigate by route name. */
+  testHooks: env('ORVANTA_TEST_HOOKS', 'false') === 'true',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -51,6 +51,7 @@ const env = {
   ORVANTA_REMOTE_CONFIG_URL: `${api}/__control/remote-config`,
   ORVANTA_ANALYTICS_SINK_URL: `${api}/__control/analytics`,
   ORVANTA_PICTURE_STORAGE_URL: api,
+  ORVANTA_TEST_HOOKS: 'true',
 };
 
 function run(command, args) {

@@ -11,6 +11,7 @@ import { appVersionProvider, versionText } from '@/app/app_version';
 import { LoggerProviderOberver } from '@/app/logger_provider_observer';
 import { Orvanta } from '@/app/orvanta';
 import { ResetAppWidget } from '@/app/reset_app_widget';
+import { exposeRouterForTests } from '@/app/test_hooks';
 import { StorageKeys } from '@/data/storage/keys';
 import { openPlatformStore, readStoredText } from '@/data/storage/platform_store';
 import type { PlatformStore } from '@/data/storage/platform_store';
@@ -43,7 +44,8 @@ export async function guardedMain(): Promise<StartUpResult> {
   });
   await firebaseCore.initializeApp(androidFirebaseOptions);
   void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  setStatusBarStyle('dark');
+  // The bar is transparent (edge to edge) and dark, so its icons are light.
+  setStatusBarStyle('light');
   const store = await openPlatformStore();
   const credentials = await loadCredentials();
   const info = await packageInfo.read();
@@ -89,6 +91,7 @@ function StartUp() {
 }
 
 export function main(): void {
+  exposeRouterForTests();
   registerRootComponent(StartUp);
 }
 

@@ -1,17 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
-  getStateFromPath as defaultStateFromPath,
+  getPathFromState as defaultPathFromState,
   NavigationContainer,
 } from '@react-navigation/native';
-import type { LinkingOptions, Theme } from '@react-navigation/native';
+import type { getStateFromPath, LinkingOptions, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { NavigationBarScreen } from '@/navigation_bar/navigation_bar_screen';
 import type { ShellHandle } from '@/navigation_bar/shell_handle';
 
+import { NotFoundPage } from './not_found_page';
 import { router, SHELL, stateFor } from './router';
 import type { PageKind, QueryParams } from './routes';
 import { branchInitialRoutes, branchNavigators, routeAt, routes } from './routes';
@@ -88,6 +90,8 @@ function shellHandle(props: BottomTabBarProps): ShellHandle {
 function Shell() {
   return (
     <Tabs.Navigator
+      // A tab switch is no page to go back from: a pop at a tab's root closes nothing.
+      backBehavior="none"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <NavigationBarScreen shell={shellHandle(props)} />}
     >
@@ -96,6 +100,14 @@ function Shell() {
       ))}
     </Tabs.Navigator>
   );
+}
+
+/** The root page of a location that matches no route; its URL stays that location. */
+const NOT_FOUND = 'notFound';
+
+function NotFoundScreen({ route }: { route: { params?: object } }) {
+  const { location } = (route.params ?? {}) as { location?: string };
+  return <NotFoundPage location={location ?? ''} />;
 }
 
 function relative(location: string): string {
@@ -125,22 +137,31 @@ const linking: LinkingOptions<AnyParams> = {
     },
   } as unknown as LinkingOptions<AnyParams>['config'],
   // A location shows its whole chain of parents, like a go to the route would.
-  getStateFromPath(path, options) {
-    const spec = routeAt(`/${path.replace(/^\//, '')}`);
-    if (spec === undefined) return defaultStateFromPath(path, options);
+  getStateFromPath(path) {
+    const location = `/${path.replace(/^\//, '')}`;
+    const spec = routeAt(location);
+    if (spec === undefined) return { routes: [{ name: NOT_FOUND, params: { location } }] };
     const query: Record<string, string> = {};
     const search = path.split('?')[1];
     if (search !== undefined) for (const [k, v] of new URLSearchParams(search)) query[k] = v;
-    return stateFor(spec, query) as ReturnType<typeof defaultStateFromPath>;
+    return stateFor(spec, query) as ReturnType<typeof getStateFromPath>;
+  },
+  getPathFromState(state, options) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    if (top?.name === NOT_FOUND) return (top.params as { location?: string }).location ?? '/';
+    return defaultPathFromState(state, options);
   },
 };
 
 const navigationRef = router().ref;
 
 export function AppNavigator({ theme, children }: { theme: Theme; children?: ReactNode }) {
+  // A navigator built anew by the whole-app reset starts on the pages the old one showed.
+  const [initialState] = useState(() => router().takeKeptState());
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => 'Orvanta' }}
@@ -157,6 +178,7 @@ export function AppNavigator({ theme, children }: { theme: Theme; children?: Rea
             />
           ))}
         <RootStack.Screen name={SHELL} component={Shell} />
+        <RootStack.Screen name={NOT_FOUND} component={NotFoundScreen} />
       </RootStack.Navigator>
       {children}
     </NavigationContainer>

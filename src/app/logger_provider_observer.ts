@@ -6,7 +6,7 @@ const log = Logger.get('ProviderObserver');
 function record(holder: AnyHolder, value: string): string {
   return [
     '      {',
-    `      "provider": "${holder.toString()}",`,
+    `      "provider": "${holder.name}",`,
     `      "newValue": "${value}"`,
     '      }',
   ].join('\n');

@@ -53,6 +53,7 @@ export function ResetAppWidget({
   const resetState = useCallback(
     () =>
       new Promise<void>((resolve) => {
+        router().keepState();
         setGeneration((current) => {
           retired.current.push(current.registry);
           return { key: current.key + 1, registry: current.registry.recreate() };

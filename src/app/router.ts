@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  TabActions,
 } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 
@@ -14,6 +15,7 @@ export const SHELL = 'shell';
 
 type Params = Record<string, string>;
 type RouteState = {
+  key?: string;
   name: string;
   params?: Params;
   state?: StackState | NavigationState;
@@ -33,6 +35,19 @@ function cleanParams(params: QueryParams | undefined): Params | undefined {
 
 function stack(routes: RouteState[]): StackState {
   return { index: routes.length - 1, routes };
+}
+
+/**
+ * Gives each route of `next` the key of the route at the same place in `previous` while their
+ * names agree from the bottom up, so the pages the two stacks share keep their state.
+ */
+function reuseKeys(next: RouteState[], previous: readonly RouteState[] | undefined): RouteState[] {
+  let shared = true;
+  return next.map((route, i) => {
+    const old = previous?.[i];
+    shared = shared && old !== undefined && old.name === route.name;
+    return shared && old?.key !== undefined ? { ...route, key: old.key } : route;
+  });
 }
 
 function branchIndex(id: BranchId): number {
@@ -63,23 +78,26 @@ export function stateFor(
       branchRoutes.push(entry);
     }
   }
-  if (branch === undefined) return stack(rootRoutes);
+  const previousRoot = current?.routes as readonly RouteState[] | undefined;
+  if (branch === undefined) return stack(reuseKeys(rootRoutes, previousRoot));
 
   const previousShell = current?.routes.find((r) => r.name === SHELL)?.state as
     NavigationState | undefined;
   const branches: RouteState[] = branchNavigators.map((id, i) => {
-    if (id === branch) return { name: id, state: stack(branchRoutes) };
-    const kept = previousShell?.routes.find((r) => r.name === id)?.state;
-    return {
-      name: id,
-      state: (kept as NavigationState | undefined) ?? stack([{ name: branchInitialRoutes[i]! }]),
-    };
+    const previous = previousShell?.routes.find((r) => r.name === id);
+    const key = previous === undefined ? {} : { key: previous.key };
+    const kept = previous?.state as NavigationState | undefined;
+    if (id === branch) {
+      const routes = reuseKeys(branchRoutes, kept?.routes as readonly RouteState[] | undefined);
+      return { ...key, name: id, state: stack(routes) };
+    }
+    return { ...key, name: id, state: kept ?? stack([{ name: branchInitialRoutes[i]! }]) };
   });
   const shell: RouteState = {
     name: SHELL,
     state: { index: branchIndex(branch), routes: branches },
   };
-  return stack([shell, ...rootRoutes]);
+  return stack(reuseKeys([shell, ...rootRoutes], previousRoot));
 }
 
 function parseLocation(location: string): { path: string; query: Params } {
@@ -95,6 +113,7 @@ function parseLocation(location: string): { path: string; query: Params } {
  */
 export class AppRouter {
   readonly ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  private kept: NavigationState | undefined;
 
   /** Creating the router turns its diagnostic output on: warnings and severe records. */
   constructor() {
@@ -135,11 +154,11 @@ export class AppRouter {
     const shell = root.routes.find((r) => r.name === SHELL)?.state as NavigationState | undefined;
     const branchState = shell?.routes.find((r) => r.name === spec.navigator)?.state as
       NavigationState | undefined;
-    if (branchState === undefined) {
+    if (shell === undefined || branchState === undefined) {
       this.go(spec.name, params);
       return;
     }
-    this.ref.navigate(SHELL, { screen: spec.navigator });
+    this.ref.dispatch({ ...TabActions.jumpTo(spec.navigator), target: shell.key });
     this.ref.dispatch({ ...StackActions.push(spec.name, clean), target: branchState.key });
   }
 
@@ -150,6 +169,21 @@ export class AppRouter {
 
   canPop(): boolean {
     return this.ref.isReady() && this.ref.canGoBack();
+  }
+
+  /**
+   * Keeps the pages shown now for the navigator that the whole-app reset builds anew, so the
+   * rebuilt app stays on the current location until the reset goes to "/".
+   */
+  keepState(): void {
+    this.kept = this.rootState();
+  }
+
+  /** The pages kept by the last `keepState`, handed out once; none on the first start. */
+  takeKeptState(): NavigationState | undefined {
+    const kept = this.kept;
+    this.kept = undefined;
+    return kept;
   }
 
   /** Goes to a location text such as "/" or "/profile". */

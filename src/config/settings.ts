@@ -21,6 +21,8 @@ export interface AppSettings {
   };
   /** The offensive entries of the typed-action word filter, separated by commas. */
   readonly profanityWords: string;
+  /** Set in end-to-end builds only: the browser tests may navigate by route name. */
+  readonly testHooks: boolean;
 }
 
 function readSettings(): AppSettings {

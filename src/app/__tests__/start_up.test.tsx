@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useWatch } from '@/state/react';
-import { holder, overrideWithValue, Registry } from '@/state/registry';
+import { family, holder, overrideWithValue, Registry, StateHolder } from '@/state/registry';
 import { Level, onRecord, setRootLevel } from '@/utils/logger';
 
 import { appVersionProvider, versionText } from '../app_version';
@@ -40,6 +40,25 @@ describe('LoggerProviderOberver', () => {
       '      {\n      "provider": "counterProvider",\n      "newValue": "disposed"\n      }',
     ]);
   });
+
+  it('names a member of a family by the family name alone', () => {
+    setRootLevel('ALL');
+    const lines: string[] = [];
+    const stop = onRecord((r) => {
+      if (r.loggerName === 'ProviderObserver') lines.push(r.message);
+    });
+    const ratingProvider = family(
+      (id: string) => new StateHolder('ratingProvider', () => id.length, {}, id),
+      String,
+    );
+    const registry = new Registry({ observers: [new LoggerProviderOberver()] });
+    registry.write(ratingProvider('s-1'), 5);
+    stop();
+    setRootLevel('WARNING');
+    expect(lines).toEqual([
+      '      {\n      "provider": "ratingProvider",\n      "newValue": "5"\n      }',
+    ]);
+  });
 });
 
 describe('ResetAppWidget', () => {
@@ -60,6 +79,7 @@ describe('ResetAppWidget', () => {
   it('rebuilds every holder but the pre-set ones and goes to "/" a second later', async () => {
     jest.useFakeTimers();
     const goLocation = jest.spyOn(router(), 'goLocation').mockImplementation(() => undefined);
+    const keepState = jest.spyOn(router(), 'keepState');
     const base = new Registry({ overrides: [overrideWithValue(appVersionProvider, '1.0.0+1')] });
     const first = base.recreate();
     let created = 0;
@@ -73,6 +93,8 @@ describe('ResetAppWidget', () => {
       screen.getByTestId('probe').props.onPress();
     });
     expect(screen.getByTestId('probe')).toHaveTextContent('2 1.0.0+1');
+    // The rebuilt navigator starts on the location shown before the reset.
+    expect(keepState).toHaveBeenCalledTimes(1);
     expect(first.isDisposed).toBe(true);
     expect(goLocation).not.toHaveBeenCalled();
     act(() => {

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { router } from './router';
+
+/** The router's own page for a location that matches no route. */
+export function NotFoundPage({ location }: { location: string }) {
+  return (
+    <View style={styles.page} testID="route-not-found">
+      <Text style={styles.title}>Page Not Found</Text>
+      <Text style={styles.detail}>{`no routes for location: ${location}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => router().goLocation('/')}>
+        <Text style={styles.home}>Home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: '#141515',
+  },
+  title: { color: '#E6C493', fontSize: 22, fontFamily: 'Literata_600SemiBold' },
+  detail: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Literata_400Regular' },
+  home: { color: '#E6C493', fontSize: 16, fontFamily: 'Literata_500Medium', padding: 8 },
+});
