@@ -39,6 +39,9 @@ export const buildSettings = {
   testHooks: env('ORVANTA_TEST_HOOKS', 'false') === 'true',
 };
 
+/** The Android build number; the web build reports the same one. */
+const BUILD_NUMBER = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvanta',
@@ -49,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#141515',
   android: {
     package: 'app.orvanta.game',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
   },
   web: {
     bundler: 'metro',
@@ -66,5 +69,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-asset',
   ],
-  extra: { settings: buildSettings },
+  extra: { settings: buildSettings, buildNumber: BUILD_NUMBER },
 });

@@ -21,7 +21,10 @@ const env = {
   ORVANTA_PICTURE_STORAGE_URL: process.env.ORVANTA_PICTURE_STORAGE_URL ?? api,
 };
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env });

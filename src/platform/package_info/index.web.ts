@@ -6,9 +6,10 @@ import type { PackageInfoPort } from './types';
 export const packageInfo = {
   async read() {
     const config = Constants.expoConfig;
+    const extra = config?.extra as { buildNumber?: number } | undefined;
     return {
       versionName: config?.version ?? '0.0.0',
-      buildNumber: String(config?.android?.versionCode ?? 0),
+      buildNumber: String(extra?.buildNumber ?? 0),
     };
   },
 } satisfies PackageInfoPort;
