@@ -1,5 +1,16 @@
 import type { JsonObject, JsonValue } from './json';
 
+/** A record's fields as name and value, in order. */
+export type FieldEntries = readonly (readonly [string, unknown])[];
+
+/**
+ * The argument of a record's constructor: the fields named in `Given` with their types, and those
+ * named in `Optional` (typed `T | null` on the record), which may also be left out.
+ */
+export type RecordFields<R, Given extends keyof R, Optional extends keyof R = never> = {
+  readonly [K in Given]: R[K];
+} & { readonly [K in Optional]?: R[K] };
+
 /**
  * Base of the immutable value records: equality over every field in declaration order (lists
  * element by element, nested records by their own equality, everything else by identity) and
@@ -10,7 +21,12 @@ export abstract class ValueRecord {
   protected abstract get recordName(): string;
 
   /** Every field as name and value, in declaration order. */
-  protected abstract fieldEntries(): readonly (readonly [string, unknown])[];
+  protected abstract fieldEntries(): FieldEntries;
+
+  /** The entries of the named fields, in the order given; each key is the field's name. */
+  protected entriesOf(names: readonly (keyof this & string)[]): FieldEntries {
+    return names.map((name) => [name, this[name]] as const);
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
@@ -26,6 +42,16 @@ export abstract class ValueRecord {
   toString(): string {
     const fields = this.fieldEntries().map(([name, value]) => `${name}: ${valueText(value)}`);
     return `${this.recordName}(${fields.join(', ')})`;
+  }
+}
+
+/**
+ * A value record that is also written as JSON: by default one key per field, named as the field,
+ * in field order, nulls written. A record that writes differently overrides `toJson`.
+ */
+export abstract class WritableRecord extends ValueRecord implements Writable {
+  toJson(): JsonObject {
+    return writeFields(this.fieldEntries());
   }
 }
 
@@ -76,7 +102,7 @@ export function writeValue(value: unknown): JsonValue {
 }
 
 /** The JSON object of a record whose keys are its field names, in field order, nulls written. */
-export function writeFields(entries: readonly (readonly [string, unknown])[]): JsonObject {
+export function writeFields(entries: FieldEntries): JsonObject {
   const json: JsonObject = {};
   for (const [key, value] of entries) json[key] = writeValue(value);
   return json;

@@ -1,14 +1,10 @@
 import { readInt, readOptional, readString, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface ActionFields {
-  readonly description: string;
-  readonly value: number;
-  readonly icon?: string | null;
-}
+export type ActionFields = RecordFields<Action, 'description' | 'value', 'icon'>;
 
 /** One choice of a story step: its label, the value sent back, an optional SVG icon address. */
-export class Action extends ValueRecord {
+export class Action extends WritableRecord {
   readonly description: string;
   readonly value: number;
   readonly icon: string | null;
@@ -28,19 +24,11 @@ export class Action extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'Action';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['description', this.description],
-      ['value', this.value],
-      ['icon', this.icon],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['description', 'value', 'icon']);
   }
 }

@@ -6,20 +6,19 @@ import {
   readString,
   type JsonObject,
 } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface EncounterActionFields {
-  readonly description: string;
-  readonly probabilty?: number | null;
-  readonly cost?: EncounterCost | null;
-  readonly type?: string | null;
-}
+export type EncounterActionFields = RecordFields<
+  EncounterAction,
+  'description',
+  'probabilty' | 'cost' | 'type'
+>;
 
 /**
  * An option sent with an encounter's start and end (kept, not shown). The probability travels
  * under the key "probabilty", and the field keeps that name.
  */
-export class EncounterAction extends ValueRecord {
+export class EncounterAction extends WritableRecord {
   readonly description: string;
   readonly probabilty: number | null;
   readonly cost: EncounterCost | null;
@@ -42,20 +41,11 @@ export class EncounterAction extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'EncounterAction';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['description', this.description],
-      ['probabilty', this.probabilty],
-      ['cost', this.cost],
-      ['type', this.type],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['description', 'probabilty', 'cost', 'type']);
   }
 }

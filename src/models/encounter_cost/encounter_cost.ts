@@ -1,13 +1,10 @@
 import { readInt, readString, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface EncounterCostFields {
-  readonly value: number;
-  readonly type: string;
-}
+export type EncounterCostFields = RecordFields<EncounterCost, 'value' | 'type'>;
 
 /** The price of an encounter option, as the server sends it (kept, not shown). */
-export class EncounterCost extends ValueRecord {
+export class EncounterCost extends WritableRecord {
   readonly value: number;
   readonly type: string;
 
@@ -21,18 +18,11 @@ export class EncounterCost extends ValueRecord {
     return new EncounterCost({ value: readInt(json, 'value'), type: readString(json, 'type') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'EncounterCost';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['value', this.value],
-      ['type', this.type],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['value', 'type']);
   }
 }

@@ -1,13 +1,9 @@
-import type { JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface EncounterTurnFields {
-  readonly description: string;
-  readonly result: string;
-}
+export type EncounterTurnFields = RecordFields<EncounterTurn, 'description' | 'result'>;
 
 /** One line of the combat log: the move, and its outcome (empty until the outcome arrives). */
-export class EncounterTurn extends ValueRecord {
+export class EncounterTurn extends WritableRecord {
   readonly description: string;
   readonly result: string;
 
@@ -24,18 +20,11 @@ export class EncounterTurn extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'EncounterTurn';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['description', this.description],
-      ['result', this.result],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['description', 'result']);
   }
 }

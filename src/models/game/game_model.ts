@@ -4,66 +4,46 @@ import type { EncounterTurn } from '@/models/encounter_turn/encounter_turn';
 import type { Reward } from '@/models/rewards/reward';
 import type { CombatAction } from '@/models/socket_events/game_events/combat_action';
 import type { ProfileHistory } from '@/models/socket_events/game_events/profile_history';
-import type { JsonObject } from '@/utils/json';
-import { frozenListOrNull, ValueRecord, writeFields } from '@/utils/value_record';
+import {
+  frozenListOrNull,
+  WritableRecord,
+  type FieldEntries,
+  type RecordFields,
+} from '@/utils/value_record';
+
+/** The story record's fields, in the order of its JSON keys and of its text form. */
+const gameModelFieldNames = [
+  'actions',
+  'encounterActions',
+  'combatActions',
+  'enemyTurns',
+  'yourTurns',
+  'profileAvatars',
+  'profileHistory',
+  'goal',
+  'initStory',
+  'scene',
+  'newScene',
+  'turn',
+  'title',
+  'diceTitle',
+  'diceRetryCost',
+  'diceDifficulty',
+  'diceRollResult',
+  'diceRetryAvailable',
+  'diceIsSuccess',
+  'diceReward',
+  'encounterTitle',
+  'encounterDesctiption',
+  'encounterDesctiptionEnd',
+  'encounterImage',
+  'encounterType',
+  'encounterReward',
+  'endGameSuccess',
+] as const;
 
 /** Every field of the story record; each may be absent (not known yet). */
-export interface GameModelFields {
-  /** The choices of the current step. */
-  readonly actions?: readonly Action[] | null;
-  /** Options sent with an encounter's start and end (not shown). */
-  readonly encounterActions?: readonly EncounterAction[] | null;
-  /** The player's combat moves. */
-  readonly combatActions?: readonly CombatAction[] | null;
-  /** The enemy's lines of the combat log. */
-  readonly enemyTurns?: readonly EncounterTurn[] | null;
-  /** The player's lines of the combat log. */
-  readonly yourTurns?: readonly EncounterTurn[] | null;
-  /** Avatar picture addresses offered in character creation. */
-  readonly profileAvatars?: readonly string[] | null;
-  /** The character backgrounds offered. */
-  readonly profileHistory?: readonly ProfileHistory[] | null;
-  /** The story's goal. */
-  readonly goal?: string | null;
-  /** The opening text. */
-  readonly initStory?: string | null;
-  /** Picture address of the scene shown. */
-  readonly scene?: string | null;
-  /** Picture address of the newest scene, shown once loaded. */
-  readonly newScene?: string | null;
-  /** The current step number. */
-  readonly turn?: number | null;
-  /** The story's title. */
-  readonly title?: string | null;
-  /** What the dice roll decides. */
-  readonly diceTitle?: string | null;
-  /** Gold price of a retry. */
-  readonly diceRetryCost?: number | null;
-  /** The difficulty class. */
-  readonly diceDifficulty?: number | null;
-  /** The rolled number, 1 to 20. */
-  readonly diceRollResult?: number | null;
-  /** Whether a failed roll may be retried. */
-  readonly diceRetryAvailable?: boolean | null;
-  /** Whether the roll succeeded. */
-  readonly diceIsSuccess?: boolean | null;
-  /** The roll's prize. */
-  readonly diceReward?: Reward | null;
-  /** The encounter's title. */
-  readonly encounterTitle?: string | null;
-  /** The encounter's opening description. */
-  readonly encounterDesctiption?: string | null;
-  /** The encounter's closing description. */
-  readonly encounterDesctiptionEnd?: string | null;
-  /** Picture address of the encounter. */
-  readonly encounterImage?: string | null;
-  /** The encounter's type, sent back when it starts and finishes. */
-  readonly encounterType?: string | null;
-  /** The encounter's reward text. */
-  readonly encounterReward?: string | null;
-  /** Whether the story ended in victory. */
-  readonly endGameSuccess?: boolean | null;
-}
+export type GameModelFields = RecordFields<GameModel, never, (typeof gameModelFieldNames)[number]>;
 
 function given<T>(change: T | null | undefined, current: T | null): T | null {
   return change === undefined ? current : change;
@@ -73,33 +53,60 @@ function given<T>(change: T | null | undefined, current: T | null): T | null {
  * The story record: everything the server has told about the running story. Every field is
  * optional; the record with every field null is the empty story. Lists are handed out frozen.
  */
-export class GameModel extends ValueRecord {
+export class GameModel extends WritableRecord {
+  /** The choices of the current step. */
   readonly actions: readonly Action[] | null;
+  /** Options sent with an encounter's start and end (not shown). */
   readonly encounterActions: readonly EncounterAction[] | null;
+  /** The player's combat moves. */
   readonly combatActions: readonly CombatAction[] | null;
+  /** The enemy's lines of the combat log. */
   readonly enemyTurns: readonly EncounterTurn[] | null;
+  /** The player's lines of the combat log. */
   readonly yourTurns: readonly EncounterTurn[] | null;
+  /** Avatar picture addresses offered in character creation. */
   readonly profileAvatars: readonly string[] | null;
+  /** The character backgrounds offered. */
   readonly profileHistory: readonly ProfileHistory[] | null;
+  /** The story's goal. */
   readonly goal: string | null;
+  /** The opening text. */
   readonly initStory: string | null;
+  /** Picture address of the scene shown. */
   readonly scene: string | null;
+  /** Picture address of the newest scene, shown once loaded. */
   readonly newScene: string | null;
+  /** The current step number. */
   readonly turn: number | null;
+  /** The story's title. */
   readonly title: string | null;
+  /** What the dice roll decides. */
   readonly diceTitle: string | null;
+  /** Gold price of a retry. */
   readonly diceRetryCost: number | null;
+  /** The difficulty class. */
   readonly diceDifficulty: number | null;
+  /** The rolled number, 1 to 20. */
   readonly diceRollResult: number | null;
+  /** Whether a failed roll may be retried. */
   readonly diceRetryAvailable: boolean | null;
+  /** Whether the roll succeeded. */
   readonly diceIsSuccess: boolean | null;
+  /** The roll's prize. */
   readonly diceReward: Reward | null;
+  /** The encounter's title. */
   readonly encounterTitle: string | null;
+  /** The encounter's opening description. */
   readonly encounterDesctiption: string | null;
+  /** The encounter's closing description. */
   readonly encounterDesctiptionEnd: string | null;
+  /** Picture address of the encounter. */
   readonly encounterImage: string | null;
+  /** The encounter's type, sent back when it starts and finishes. */
   readonly encounterType: string | null;
+  /** The encounter's reward text. */
   readonly encounterReward: string | null;
+  /** Whether the story ended in victory. */
   readonly endGameSuccess: boolean | null;
 
   constructor(fields: GameModelFields = {}) {
@@ -169,44 +176,11 @@ export class GameModel extends ValueRecord {
     });
   }
 
-  /** One key per field, named as the field, in field order; nulls written. */
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'GameModel';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['actions', this.actions],
-      ['encounterActions', this.encounterActions],
-      ['combatActions', this.combatActions],
-      ['enemyTurns', this.enemyTurns],
-      ['yourTurns', this.yourTurns],
-      ['profileAvatars', this.profileAvatars],
-      ['profileHistory', this.profileHistory],
-      ['goal', this.goal],
-      ['initStory', this.initStory],
-      ['scene', this.scene],
-      ['newScene', this.newScene],
-      ['turn', this.turn],
-      ['title', this.title],
-      ['diceTitle', this.diceTitle],
-      ['diceRetryCost', this.diceRetryCost],
-      ['diceDifficulty', this.diceDifficulty],
-      ['diceRollResult', this.diceRollResult],
-      ['diceRetryAvailable', this.diceRetryAvailable],
-      ['diceIsSuccess', this.diceIsSuccess],
-      ['diceReward', this.diceReward],
-      ['encounterTitle', this.encounterTitle],
-      ['encounterDesctiption', this.encounterDesctiption],
-      ['encounterDesctiptionEnd', this.encounterDesctiptionEnd],
-      ['encounterImage', this.encounterImage],
-      ['encounterType', this.encounterType],
-      ['encounterReward', this.encounterReward],
-      ['endGameSuccess', this.endGameSuccess],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(gameModelFieldNames);
   }
 }

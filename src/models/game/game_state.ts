@@ -1,4 +1,4 @@
-import { ValueRecord } from '@/utils/value_record';
+import { ValueRecord, type FieldEntries } from '@/utils/value_record';
 
 import { GameModel } from './game_model';
 
@@ -122,12 +122,7 @@ export class GameState extends ValueRecord {
     return 'GameState';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['gameModel', this.gameModel],
-      ['state', this.state],
-      ['sessionId', this.sessionId],
-      ['errorMessage', this.errorMessage],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['gameModel', 'state', 'sessionId', 'errorMessage']);
   }
 }

@@ -1,14 +1,10 @@
 import { readOptional, readString, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface OnboardingPageFields {
-  readonly title: string;
-  readonly text: string;
-  readonly imagePath?: string | null;
-}
+export type OnboardingPageFields = RecordFields<OnboardingPageModel, 'title' | 'text', 'imagePath'>;
 
 /** One onboarding slide: heading, body text and the address of an optional picture. */
-export class OnboardingPageModel extends ValueRecord {
+export class OnboardingPageModel extends WritableRecord {
   readonly title: string;
   readonly text: string;
   readonly imagePath: string | null;
@@ -28,19 +24,11 @@ export class OnboardingPageModel extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'OnboardingPageModel';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['title', this.title],
-      ['text', this.text],
-      ['imagePath', this.imagePath],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['title', 'text', 'imagePath']);
   }
 }

@@ -1,20 +1,18 @@
-import { ChestCard } from '@/models/rewards/chest_card';
-import { readOptional, readObjectList, type JsonObject } from '@/utils/json';
-import { frozenListOrNull, ValueRecord, writeFields } from '@/utils/value_record';
-
-function readCards(json: JsonObject, key: string): ChestCard[] {
-  return readObjectList(json, key, ChestCard.fromJson);
-}
+import { readChestCards, type ChestCard } from '@/models/rewards/chest_card';
+import { readOptional, type JsonObject } from '@/utils/json';
+import {
+  frozenListOrNull,
+  WritableRecord,
+  type FieldEntries,
+  type RecordFields,
+} from '@/utils/value_record';
 
 /** The player's owned cards ("/user/cards"). */
-export class CardsData extends ValueRecord {
+export class CardsData extends WritableRecord {
   readonly collection: readonly ChestCard[] | null;
   readonly ultimate: readonly ChestCard[] | null;
 
-  constructor(fields: {
-    readonly collection?: readonly ChestCard[] | null;
-    readonly ultimate?: readonly ChestCard[] | null;
-  }) {
+  constructor(fields: RecordFields<CardsData, never, 'collection' | 'ultimate'>) {
     super();
     this.collection = frozenListOrNull(fields.collection);
     this.ultimate = frozenListOrNull(fields.ultimate);
@@ -22,23 +20,16 @@ export class CardsData extends ValueRecord {
 
   static fromJson(json: JsonObject): CardsData {
     return new CardsData({
-      collection: readOptional(json, 'collection', readCards),
-      ultimate: readOptional(json, 'ultimate', readCards),
+      collection: readOptional(json, 'collection', readChestCards),
+      ultimate: readOptional(json, 'ultimate', readChestCards),
     });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
   }
 
   protected get recordName(): string {
     return 'CardsData';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['collection', this.collection],
-      ['ultimate', this.ultimate],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['collection', 'ultimate']);
   }
 }

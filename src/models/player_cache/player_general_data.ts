@@ -5,29 +5,29 @@ import {
   readString,
   type JsonObject,
 } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
 import { UserPreferences } from './user_preferences';
 
-export interface PlayerGeneralDataFields {
-  readonly avatar: string;
-  readonly birthDate: string;
-  readonly createdAt: string;
-  readonly email: string;
-  readonly externalUserID: string;
-  readonly firstName: string;
-  readonly id: string;
-  readonly lastName: string;
-  readonly nickname: string;
-  readonly tutorialFinished: boolean;
-  readonly firstSessionFinished: boolean;
-  readonly language: string;
-  readonly historyDescription?: string | null;
-  readonly preferences?: UserPreferences | null;
-}
+export type PlayerGeneralDataFields = RecordFields<
+  PlayerGeneralData,
+  | 'avatar'
+  | 'birthDate'
+  | 'createdAt'
+  | 'email'
+  | 'externalUserID'
+  | 'firstName'
+  | 'id'
+  | 'lastName'
+  | 'nickname'
+  | 'tutorialFinished'
+  | 'firstSessionFinished'
+  | 'language',
+  'historyDescription' | 'preferences'
+>;
 
 /** The player's identity, profile texts, progress flags and favourites ("/user/general"). */
-export class PlayerGeneralData extends ValueRecord {
+export class PlayerGeneralData extends WritableRecord {
   readonly avatar: string;
   readonly birthDate: string;
   readonly createdAt: string;
@@ -80,30 +80,26 @@ export class PlayerGeneralData extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'PlayerGeneralData';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['avatar', this.avatar],
-      ['birthDate', this.birthDate],
-      ['createdAt', this.createdAt],
-      ['email', this.email],
-      ['externalUserID', this.externalUserID],
-      ['firstName', this.firstName],
-      ['id', this.id],
-      ['lastName', this.lastName],
-      ['nickname', this.nickname],
-      ['tutorialFinished', this.tutorialFinished],
-      ['firstSessionFinished', this.firstSessionFinished],
-      ['language', this.language],
-      ['historyDescription', this.historyDescription],
-      ['preferences', this.preferences],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf([
+      'avatar',
+      'birthDate',
+      'createdAt',
+      'email',
+      'externalUserID',
+      'firstName',
+      'id',
+      'lastName',
+      'nickname',
+      'tutorialFinished',
+      'firstSessionFinished',
+      'language',
+      'historyDescription',
+      'preferences',
+    ]);
   }
 }

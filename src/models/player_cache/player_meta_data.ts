@@ -1,17 +1,13 @@
 import { readInt, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface PlayerMetaDataFields {
-  readonly energy: number;
-  readonly experience: number;
-  readonly gold: number;
-  readonly level: number;
-  readonly maxEnergyLevel: number;
-  readonly nextLevelExperienceLevel: number;
-}
+export type PlayerMetaDataFields = RecordFields<
+  PlayerMetaData,
+  'energy' | 'experience' | 'gold' | 'level' | 'maxEnergyLevel' | 'nextLevelExperienceLevel'
+>;
 
 /** Energy, experience, gold and level with their limits ("/user/meta"). */
-export class PlayerMetaData extends ValueRecord {
+export class PlayerMetaData extends WritableRecord {
   readonly energy: number;
   readonly experience: number;
   readonly gold: number;
@@ -40,22 +36,18 @@ export class PlayerMetaData extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'PlayerMetaData';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['energy', this.energy],
-      ['experience', this.experience],
-      ['gold', this.gold],
-      ['level', this.level],
-      ['maxEnergyLevel', this.maxEnergyLevel],
-      ['nextLevelExperienceLevel', this.nextLevelExperienceLevel],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf([
+      'energy',
+      'experience',
+      'gold',
+      'level',
+      'maxEnergyLevel',
+      'nextLevelExperienceLevel',
+    ]);
   }
 }

@@ -1,19 +1,21 @@
 import { itemString, readList, readOptional, type JsonObject } from '@/utils/json';
-import { frozenListOrNull, ValueRecord, writeFields } from '@/utils/value_record';
+import {
+  frozenListOrNull,
+  WritableRecord,
+  type FieldEntries,
+  type RecordFields,
+} from '@/utils/value_record';
 
 function readTexts(json: JsonObject, key: string): string[] {
   return readList(json, key, itemString);
 }
 
 /** The favourites the player chose in onboarding. */
-export class UserPreferences extends ValueRecord {
+export class UserPreferences extends WritableRecord {
   readonly favoriteGenres: readonly string[] | null;
   readonly favoriteSettings: readonly string[] | null;
 
-  constructor(fields: {
-    readonly favoriteGenres?: readonly string[] | null;
-    readonly favoriteSettings?: readonly string[] | null;
-  }) {
+  constructor(fields: RecordFields<UserPreferences, never, 'favoriteGenres' | 'favoriteSettings'>) {
     super();
     this.favoriteGenres = frozenListOrNull(fields.favoriteGenres);
     this.favoriteSettings = frozenListOrNull(fields.favoriteSettings);
@@ -26,18 +28,11 @@ export class UserPreferences extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'UserPreferences';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['favoriteGenres', this.favoriteGenres],
-      ['favoriteSettings', this.favoriteSettings],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['favoriteGenres', 'favoriteSettings']);
   }
 }

@@ -1,17 +1,13 @@
-import { readString, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { readObjectList, readString, type JsonObject } from '@/utils/json';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface ChestCardFields {
-  readonly id: string;
-  readonly collectionId: string;
-  readonly description: string;
-  readonly imageSrc: string;
-  readonly title: string;
-  readonly rarity: string;
-}
+export type ChestCardFields = RecordFields<
+  ChestCard,
+  'id' | 'collectionId' | 'description' | 'imageSrc' | 'title' | 'rarity'
+>;
 
 /** A card won or owned; `rarity` is the back end's name of its rarity class. */
-export class ChestCard extends ValueRecord {
+export class ChestCard extends WritableRecord {
   readonly id: string;
   readonly collectionId: string;
   readonly description: string;
@@ -40,22 +36,16 @@ export class ChestCard extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'ChestCard';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['id', this.id],
-      ['collectionId', this.collectionId],
-      ['description', this.description],
-      ['imageSrc', this.imageSrc],
-      ['title', this.title],
-      ['rarity', this.rarity],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['id', 'collectionId', 'description', 'imageSrc', 'title', 'rarity']);
   }
+}
+
+/** The list under `key`, every element a card. */
+export function readChestCards(json: JsonObject, key: string): ChestCard[] {
+  return readObjectList(json, key, ChestCard.fromJson);
 }

@@ -6,22 +6,18 @@ import {
   readString,
   type JsonObject,
 } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
 import { CoolDownModel } from './cooldown';
 
-export interface CombatActionFields {
-  readonly description: string;
-  readonly type: string;
-  readonly minDmg: number;
-  readonly maxDmg: number;
-  readonly additionalInfo?: string | null;
-  readonly icon?: string | null;
-  readonly cooldown?: CoolDownModel | null;
-}
+export type CombatActionFields = RecordFields<
+  CombatAction,
+  'description' | 'type' | 'minDmg' | 'maxDmg',
+  'additionalInfo' | 'icon' | 'cooldown'
+>;
 
 /** One of the player's combat moves. */
-export class CombatAction extends ValueRecord {
+export class CombatAction extends WritableRecord {
   readonly description: string;
   readonly type: string;
   readonly minDmg: number;
@@ -53,24 +49,20 @@ export class CombatAction extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'CombatAction';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['description', this.description],
-      ['type', this.type],
-      ['minDmg', this.minDmg],
-      ['maxDmg', this.maxDmg],
-      ['additionalInfo', this.additionalInfo],
-      ['icon', this.icon],
-      ['cooldown', this.cooldown],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf([
+      'description',
+      'type',
+      'minDmg',
+      'maxDmg',
+      'additionalInfo',
+      'icon',
+      'cooldown',
+    ]);
   }
 }
 

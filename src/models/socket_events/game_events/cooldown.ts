@@ -1,13 +1,10 @@
 import { readInt, readString, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface CoolDownModelFields {
-  readonly state: number;
-  readonly text: string;
-}
+export type CoolDownModelFields = RecordFields<CoolDownModel, 'state' | 'text'>;
 
 /** A combat move's cooldown: progress (100 means ready) and the label's value. */
-export class CoolDownModel extends ValueRecord {
+export class CoolDownModel extends WritableRecord {
   readonly state: number;
   readonly text: string;
 
@@ -21,18 +18,11 @@ export class CoolDownModel extends ValueRecord {
     return new CoolDownModel({ state: readInt(json, 'state'), text: readString(json, 'text') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'CoolDownModel';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['state', this.state],
-      ['text', this.text],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['state', 'text']);
   }
 }

@@ -12,7 +12,12 @@ import {
   readString,
   type JsonObject,
 } from '@/utils/json';
-import { frozenList, ValueRecord, writeFields } from '@/utils/value_record';
+import {
+  frozenList,
+  WritableRecord,
+  type FieldEntries,
+  type RecordFields,
+} from '@/utils/value_record';
 
 import { ProfileHistory } from './profile_history';
 
@@ -21,16 +26,13 @@ import { ProfileHistory } from './profile_history';
  * optional keys may be absent or null; the readers throw `JsonFormatError` otherwise.
  */
 
-export interface InitGameDataResponseFields {
-  readonly title: string;
-  readonly goal: string;
-  readonly initialStory: string;
-  readonly scene: string;
-  readonly sessionId: string;
-}
+export type InitGameDataResponseFields = RecordFields<
+  InitGameDataResponse,
+  'title' | 'goal' | 'initialStory' | 'scene' | 'sessionId'
+>;
 
 /** The data of initGameComplete: the story's opening is ready. */
-export class InitGameDataResponse extends ValueRecord {
+export class InitGameDataResponse extends WritableRecord {
   readonly title: string;
   readonly goal: string;
   readonly initialStory: string;
@@ -56,31 +58,23 @@ export class InitGameDataResponse extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'InitGameDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['title', this.title],
-      ['goal', this.goal],
-      ['initialStory', this.initialStory],
-      ['scene', this.scene],
-      ['sessionId', this.sessionId],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['title', 'goal', 'initialStory', 'scene', 'sessionId']);
   }
 }
 
-export interface ImageCompleteDataResponseFields {
-  readonly scene?: string | null;
-}
+export type ImageCompleteDataResponseFields = RecordFields<
+  ImageCompleteDataResponse,
+  never,
+  'scene'
+>;
 
 /** The data of imageComplete: the step's scene picture (null clears it). */
-export class ImageCompleteDataResponse extends ValueRecord {
+export class ImageCompleteDataResponse extends WritableRecord {
   readonly scene: string | null;
 
   constructor(fields: ImageCompleteDataResponseFields) {
@@ -92,25 +86,19 @@ export class ImageCompleteDataResponse extends ValueRecord {
     return new ImageCompleteDataResponse({ scene: readOptional(json, 'scene', readString) });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'ImageCompleteDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [['scene', this.scene]];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['scene']);
   }
 }
 
-export interface TextStreamDataResponseFields {
-  readonly text: string;
-}
+export type TextStreamDataResponseFields = RecordFields<TextStreamDataResponse, 'text'>;
 
 /** The data of textStream: the whole text of the current step so far. */
-export class TextStreamDataResponse extends ValueRecord {
+export class TextStreamDataResponse extends WritableRecord {
   readonly text: string;
 
   constructor(fields: TextStreamDataResponseFields) {
@@ -122,26 +110,19 @@ export class TextStreamDataResponse extends ValueRecord {
     return new TextStreamDataResponse({ text: readString(json, 'text') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'TextStreamDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [['text', this.text]];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['text']);
   }
 }
 
-export interface NextTurnDataResponseFields {
-  readonly turn: number;
-  readonly actions: readonly Action[];
-}
+export type NextTurnDataResponseFields = RecordFields<NextTurnDataResponse, 'turn' | 'actions'>;
 
 /** The data of nextTurnComplete and reloadActionsComplete: the step's choices. */
-export class NextTurnDataResponse extends ValueRecord {
+export class NextTurnDataResponse extends WritableRecord {
   readonly turn: number;
   readonly actions: readonly Action[];
 
@@ -158,29 +139,22 @@ export class NextTurnDataResponse extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'NextTurnDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['turn', this.turn],
-      ['actions', this.actions],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['turn', 'actions']);
   }
 }
 
-export interface CreateProfileDataResponseFields {
-  readonly profileAvatars: readonly string[];
-  readonly profileHistory: readonly ProfileHistory[];
-}
+export type CreateProfileDataResponseFields = RecordFields<
+  CreateProfileDataResponse,
+  'profileAvatars' | 'profileHistory'
+>;
 
 /** The data of createProfile: the avatars and backgrounds offered. */
-export class CreateProfileDataResponse extends ValueRecord {
+export class CreateProfileDataResponse extends WritableRecord {
   readonly profileAvatars: readonly string[];
   readonly profileHistory: readonly ProfileHistory[];
 
@@ -197,32 +171,22 @@ export class CreateProfileDataResponse extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'CreateProfileDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['profileAvatars', this.profileAvatars],
-      ['profileHistory', this.profileHistory],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['profileAvatars', 'profileHistory']);
   }
 }
 
-export interface PreEncounterStateDataResponseFields {
-  readonly actions: readonly EncounterAction[];
-  readonly encounterType: string;
-  readonly description: string;
-  readonly title: string;
-  readonly imageSrc: string;
-}
+export type PreEncounterStateDataResponseFields = RecordFields<
+  PreEncounterStateDataResponse,
+  'actions' | 'encounterType' | 'description' | 'title' | 'imageSrc'
+>;
 
 /** The data of preEncounterState: an encounter is announced. */
-export class PreEncounterStateDataResponse extends ValueRecord {
+export class PreEncounterStateDataResponse extends WritableRecord {
   readonly actions: readonly EncounterAction[];
   readonly encounterType: string;
   readonly description: string;
@@ -248,31 +212,19 @@ export class PreEncounterStateDataResponse extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'PreEncounterStateDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['actions', this.actions],
-      ['encounterType', this.encounterType],
-      ['description', this.description],
-      ['title', this.title],
-      ['imageSrc', this.imageSrc],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['actions', 'encounterType', 'description', 'title', 'imageSrc']);
   }
 }
 
-export interface EnemyTurnDataResponseFields {
-  readonly description: string;
-}
+export type EnemyTurnDataResponseFields = RecordFields<EnemyTurnDataResponse, 'description'>;
 
 /** The data of enemyTurn and characterTurn: the move, a new combat-log line. */
-export class EnemyTurnDataResponse extends ValueRecord {
+export class EnemyTurnDataResponse extends WritableRecord {
   readonly description: string;
 
   constructor(fields: EnemyTurnDataResponseFields) {
@@ -284,25 +236,19 @@ export class EnemyTurnDataResponse extends ValueRecord {
     return new EnemyTurnDataResponse({ description: readString(json, 'description') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'EnemyTurnDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [['description', this.description]];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['description']);
   }
 }
 
-export interface EnemyTurnResultDataResponseFields {
-  readonly damage: number;
-}
+export type EnemyTurnResultDataResponseFields = RecordFields<EnemyTurnResultDataResponse, 'damage'>;
 
 /** The data of enemyTurnResult and characterTurnResult; damage below 1 is a miss. */
-export class EnemyTurnResultDataResponse extends ValueRecord {
+export class EnemyTurnResultDataResponse extends WritableRecord {
   readonly damage: number;
 
   constructor(fields: EnemyTurnResultDataResponseFields) {
@@ -314,28 +260,23 @@ export class EnemyTurnResultDataResponse extends ValueRecord {
     return new EnemyTurnResultDataResponse({ damage: readInt(json, 'damage') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'EnemyTurnResultDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [['damage', this.damage]];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['damage']);
   }
 }
 
-export interface CombatEndDataResponseFields {
-  readonly isSuccess: boolean;
-  readonly description: string;
-  readonly reward?: string | null;
-  readonly actions: readonly EncounterAction[];
-}
+export type CombatEndDataResponseFields = RecordFields<
+  CombatEndDataResponse,
+  'isSuccess' | 'description' | 'actions',
+  'reward'
+>;
 
 /** The data of combatEnd: the encounter is over. */
-export class CombatEndDataResponse extends ValueRecord {
+export class CombatEndDataResponse extends WritableRecord {
   readonly isSuccess: boolean;
   readonly description: string;
   readonly reward: string | null;
@@ -358,36 +299,23 @@ export class CombatEndDataResponse extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'CombatEndDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['isSuccess', this.isSuccess],
-      ['description', this.description],
-      ['reward', this.reward],
-      ['actions', this.actions],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['isSuccess', 'description', 'reward', 'actions']);
   }
 }
 
-export interface DiceRollDataResponseFields {
-  readonly description: string;
-  readonly difficulty: number;
-  readonly rollResult: number;
-  readonly retryCost: number;
-  readonly retryAvailable: boolean;
-  readonly isSuccess: boolean;
-  readonly prize?: Reward | null;
-}
+export type DiceRollDataResponseFields = RecordFields<
+  DiceRollDataResponse,
+  'description' | 'difficulty' | 'rollResult' | 'retryCost' | 'retryAvailable' | 'isSuccess',
+  'prize'
+>;
 
 /** The data of diceRoll: the server rolled the twenty-sided die. */
-export class DiceRollDataResponse extends ValueRecord {
+export class DiceRollDataResponse extends WritableRecord {
   readonly description: string;
   readonly difficulty: number;
   readonly rollResult: number;
@@ -419,33 +347,27 @@ export class DiceRollDataResponse extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'DiceRollDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['description', this.description],
-      ['difficulty', this.difficulty],
-      ['rollResult', this.rollResult],
-      ['retryCost', this.retryCost],
-      ['retryAvailable', this.retryAvailable],
-      ['isSuccess', this.isSuccess],
-      ['prize', this.prize],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf([
+      'description',
+      'difficulty',
+      'rollResult',
+      'retryCost',
+      'retryAvailable',
+      'isSuccess',
+      'prize',
+    ]);
   }
 }
 
-export interface GameFinishedDataResponseFields {
-  readonly isSuccess: boolean;
-}
+export type GameFinishedDataResponseFields = RecordFields<GameFinishedDataResponse, 'isSuccess'>;
 
 /** The data of gameFinished: the story has ended. */
-export class GameFinishedDataResponse extends ValueRecord {
+export class GameFinishedDataResponse extends WritableRecord {
   readonly isSuccess: boolean;
 
   constructor(fields: GameFinishedDataResponseFields) {
@@ -457,25 +379,19 @@ export class GameFinishedDataResponse extends ValueRecord {
     return new GameFinishedDataResponse({ isSuccess: readBool(json, 'isSuccess') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'GameFinishedDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [['isSuccess', this.isSuccess]];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['isSuccess']);
   }
 }
 
-export interface ErrorDataResponseFields {
-  readonly error: string;
-}
+export type ErrorDataResponseFields = RecordFields<ErrorDataResponse, 'error'>;
 
 /** The data of error: the server reports a failure. */
-export class ErrorDataResponse extends ValueRecord {
+export class ErrorDataResponse extends WritableRecord {
   readonly error: string;
 
   constructor(fields: ErrorDataResponseFields) {
@@ -487,15 +403,11 @@ export class ErrorDataResponse extends ValueRecord {
     return new ErrorDataResponse({ error: readString(json, 'error') });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'ErrorDataResponse';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [['error', this.error]];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['error']);
   }
 }

@@ -1,13 +1,13 @@
 import { readString, type JsonObject } from '@/utils/json';
-import { ValueRecord, writeFields } from '@/utils/value_record';
+import { WritableRecord, type FieldEntries, type RecordFields } from '@/utils/value_record';
 
-export interface ProfileHistoryFields {
-  readonly historyName: string;
-  readonly historyDescription: string;
-}
+export type ProfileHistoryFields = RecordFields<
+  ProfileHistory,
+  'historyName' | 'historyDescription'
+>;
 
 /** A character background offered in character creation. */
-export class ProfileHistory extends ValueRecord {
+export class ProfileHistory extends WritableRecord {
   readonly historyName: string;
   readonly historyDescription: string;
 
@@ -24,18 +24,11 @@ export class ProfileHistory extends ValueRecord {
     });
   }
 
-  toJson(): JsonObject {
-    return writeFields(this.fieldEntries());
-  }
-
   protected get recordName(): string {
     return 'ProfileHistory';
   }
 
-  protected fieldEntries(): readonly (readonly [string, unknown])[] {
-    return [
-      ['historyName', this.historyName],
-      ['historyDescription', this.historyDescription],
-    ];
+  protected fieldEntries(): FieldEntries {
+    return this.entriesOf(['historyName', 'historyDescription']);
   }
 }
