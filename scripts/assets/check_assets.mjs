@@ -4,11 +4,7 @@
 // Needs only Node. Usage: node scripts/assets/check_assets.mjs
 
 import { readFileSync, statSync, existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const A = (p) => path.join(root, 'assets', p);
+import { assetPath } from './lib/output.mjs';
 
 const IMAGES = [
   'img_dialog_gradient_yellow',
@@ -99,10 +95,11 @@ const MUSIC = ['menu_1', 'menu_2', 'game_1'].map((n) => `music/${n}.mp3`);
 const ANIMATIONS = ['loader', 'd20'].map((n) => `animations/${n}.riv`);
 
 const problems = [];
-const sizeOf = (files) => files.reduce((s, f) => s + (existsSync(A(f)) ? statSync(A(f)).size : 0), 0);
+const sizeOf = (files) =>
+  files.reduce((s, f) => s + (existsSync(assetPath(f)) ? statSync(assetPath(f)).size : 0), 0);
 
 function checkPng(file) {
-  const b = readFileSync(A(file));
+  const b = readFileSync(assetPath(file));
   if (b.readUInt32BE(0) !== 0x89504e47) return 'not a PNG';
   const w = b.readUInt32BE(16);
   const h = b.readUInt32BE(20);
@@ -111,10 +108,11 @@ function checkPng(file) {
 }
 
 function checkSvg(file) {
-  const s = readFileSync(A(file), 'utf8');
+  const s = readFileSync(assetPath(file), 'utf8');
   if (!/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/.test(s)) return 'no svg root';
   if (!/viewBox="[\d. ]+"/.test(s) || !/width="[\d.]+"/.test(s)) return 'no viewBox or size';
-  if (/<text|<style|<image|href="http|<script/.test(s)) return 'holds text, styles, images or links';
+  if (/<text|<style|<image|href="http|<script/.test(s))
+    return 'holds text, styles, images or links';
   const opened = (s.match(/<(?!\/)[a-zA-Z]+[^>]*[^/]>/g) || []).length;
   const closed = (s.match(/<\/[a-zA-Z]+>/g) || []).length;
   if (opened !== closed) return 'unbalanced tags';
@@ -122,8 +120,9 @@ function checkSvg(file) {
 }
 
 function checkWav(file) {
-  const b = readFileSync(A(file));
-  if (b.toString('ascii', 0, 4) !== 'RIFF' || b.toString('ascii', 8, 12) !== 'WAVE') return 'not a WAV';
+  const b = readFileSync(assetPath(file));
+  if (b.toString('ascii', 0, 4) !== 'RIFF' || b.toString('ascii', 8, 12) !== 'WAVE')
+    return 'not a WAV';
   const format = b.readUInt16LE(20);
   const channels = b.readUInt16LE(22);
   const rate = b.readUInt32LE(24);
@@ -140,9 +139,10 @@ function checkWav(file) {
 }
 
 function checkMp3(file) {
-  const b = readFileSync(A(file));
+  const b = readFileSync(assetPath(file));
   let i = 0;
-  if (b.toString('ascii', 0, 3) === 'ID3') i = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
+  if (b.toString('ascii', 0, 3) === 'ID3')
+    i = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
   if (b[i] !== 0xff || (b[i + 1] & 0xe0) !== 0xe0) return 'no MPEG frame at the start';
   if (b.length < 150 * 1024) return 'suspiciously short';
   return null;
@@ -216,7 +216,7 @@ const RIV_NAMES = {
 function checkRiv(file) {
   let objects;
   try {
-    objects = readRiv(readFileSync(A(file)));
+    objects = readRiv(readFileSync(assetPath(file)));
   } catch (e) {
     return e.message;
   }
@@ -242,7 +242,7 @@ for (const [files, check] of [
   [ANIMATIONS, checkRiv],
 ]) {
   for (const file of files) {
-    if (!existsSync(A(file))) {
+    if (!existsSync(assetPath(file))) {
       problems.push(`${file}: missing`);
       continue;
     }

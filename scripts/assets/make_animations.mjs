@@ -8,12 +8,11 @@
 
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { DIGITS } from './lib/digits.mjs';
+import { assetPath } from './lib/output.mjs';
 import { ArtboardBuilder, LOOP, writeRiveFile } from './lib/riv_format.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = path.join(root, 'assets/animations');
+const outDir = assetPath('animations');
 
 const GOLD = 0xffe6c493;
 const GOLD_LIGHT = 0xfffae1bd;

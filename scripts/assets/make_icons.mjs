@@ -6,28 +6,23 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { C } from './lib/palette.mjs';
-import { el, f, linear, polar, pts, svgDoc, boltPath, questionMark } from './lib/svg.mjs';
+import { ROOT, assetPath } from './lib/output.mjs';
+import {
+  el,
+  goldFill,
+  polar,
+  pts,
+  closedPath,
+  d20Lines,
+  svgDoc,
+  boltPath,
+  questionMark,
+} from './lib/svg.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = path.join(root, 'assets/svg/icons');
+const outDir = assetPath('svg/icons');
 
 const NORMAL = { line: C.copper, width: 2 };
-
-const goldFill = (id) =>
-  linear(
-    id,
-    [
-      [0, C.goldLight],
-      [0.55, C.gold],
-      [1, C.goldDeep],
-    ],
-    0,
-    0,
-    0,
-    1,
-  );
 
 const stroke = (color, width, extra = {}) => ({
   fill: 'none',
@@ -73,8 +68,7 @@ function swords(active) {
 }
 
 function tower(active) {
-  const body =
-    'M5,29 V11 H8.2 V7.2 H11.6 V11 H14.3 V7.2 H17.7 V11 H20.4 V7.2 H23.8 V11 H27 V29 Z';
+  const body = 'M5,29 V11 H8.2 V7.2 H11.6 V11 H14.3 V7.2 H17.7 V11 H20.4 V7.2 H23.8 V11 H27 V29 Z';
   const door = 'M11,29 V20 A5,5 0 0 1 21,20 V29 Z';
   const bars = 'M14.3,16 V29 M17.7,16 V29 M11,22.5 H21';
   if (active) {
@@ -93,23 +87,7 @@ function tower(active) {
 }
 
 function die(active) {
-  const H = [-90, -30, 30, 90, 150, 210].map((a) => polar(16, 16.3, 13.2, a));
-  const T = [-90, 30, 150].map((a) => polar(16, 16.3, 7.2, a));
-  const hex = `M${pts(H).replace(/ /g, ' L')} Z`;
-  const tri = `M${pts(T).replace(/ /g, ' L')} Z`;
-  const spokes = [
-    [0, 5],
-    [0, 0],
-    [0, 1],
-    [1, 1],
-    [1, 2],
-    [1, 3],
-    [2, 3],
-    [2, 4],
-    [2, 5],
-  ]
-    .map(([t, h]) => `M${f(T[t][0])},${f(T[t][1])} L${f(H[h][0])},${f(H[h][1])}`)
-    .join(' ');
+  const { H, T, hex, tri, spokes } = d20Lines(16, 16.3, 13.2, 7.2);
   if (active) {
     const facet = (p, c) => el('polygon', { points: pts(p), fill: c });
     return (
@@ -123,7 +101,10 @@ function die(active) {
       el('path', { d: hex, ...stroke(C.goldLight, 1.1) })
     );
   }
-  return el('path', { d: hex, ...stroke(NORMAL.line, NORMAL.width) }) + el('path', { d: `${tri} ${spokes}`, ...stroke(NORMAL.line, 1.2) });
+  return (
+    el('path', { d: hex, ...stroke(NORMAL.line, NORMAL.width) }) +
+    el('path', { d: `${tri} ${spokes}`, ...stroke(NORMAL.line, 1.2) })
+  );
 }
 
 function cards(active) {
@@ -158,8 +139,10 @@ function cards(active) {
 function hooded(active) {
   const hood =
     'M16,3.5 L21.2,9.2 C22.4,10.8 22.6,13.4 21.9,15.3 C20.9,18 18.6,19.4 16,19.4 C13.4,19.4 11.1,18 10.1,15.3 C9.4,13.4 9.6,10.8 10.8,9.2 Z';
-  const face = 'M16,9.6 C18.3,9.6 19.2,11.6 19,13.4 C18.8,15.6 17.6,17 16,17 C14.4,17 13.2,15.6 13,13.4 C12.8,11.6 13.7,9.6 16,9.6 Z';
-  const body = 'M5.5,29 C5.5,23.4 9.6,20.4 13.4,19.9 L16,23.2 L18.6,19.9 C22.4,20.4 26.5,23.4 26.5,29 Z';
+  const face =
+    'M16,9.6 C18.3,9.6 19.2,11.6 19,13.4 C18.8,15.6 17.6,17 16,17 C14.4,17 13.2,15.6 13,13.4 C12.8,11.6 13.7,9.6 16,9.6 Z';
+  const body =
+    'M5.5,29 C5.5,23.4 9.6,20.4 13.4,19.9 L16,23.2 L18.6,19.9 C22.4,20.4 26.5,23.4 26.5,29 Z';
   if (active) {
     return (
       el('path', { d: body, fill: 'url(#g)', stroke: C.goldDeep, 'stroke-width': 0.6 }) +
@@ -175,7 +158,8 @@ function hooded(active) {
   );
 }
 
-const tab = (glyph, active) => svgDoc(32, 32, (active ? el('defs', {}, goldFill('g')) : '') + glyph(active));
+const tab = (glyph, active) =>
+  svgDoc(32, 32, (active ? el('defs', {}, goldFill('g')) : '') + glyph(active));
 
 // ---- Other icons, 24 × 24 unless noted ---------------------------------------------------------
 
@@ -193,10 +177,13 @@ const pause = icon24(
     el('rect', { x: 13.6, y: 5.5, width: 3.2, height: 13, rx: 1.2, fill: C.gold }),
 );
 
-const close = icon24(el('path', { d: 'M6.5,6.5 L17.5,17.5 M17.5,6.5 L6.5,17.5', ...stroke(C.gold, 2.3) }));
+const close = icon24(
+  el('path', { d: 'M6.5,6.5 L17.5,17.5 M17.5,6.5 L6.5,17.5', ...stroke(C.gold, 2.3) }),
+);
 
 const question = icon24(
-  el('circle', { cx: 12, cy: 12, r: 9.6, ...stroke(C.gold, 1.6) }) + questionMark(3.3, 3.1, 0.73, C.gold, 2),
+  el('circle', { cx: 12, cy: 12, r: 9.6, ...stroke(C.gold, 1.6) }) +
+    questionMark(3.3, 3.1, 0.73, C.gold, 2),
 );
 
 function gearPath(cx, cy, outer, inner, teeth) {
@@ -210,7 +197,7 @@ function gearPath(cx, cy, outer, inner, teeth) {
     out.push(polar(cx, cy, outer, a + step * 0.17));
     out.push(polar(cx, cy, inner, a + step * 0.26));
   }
-  return `M${pts(out).replace(/ /g, ' L')} Z`;
+  return closedPath(out);
 }
 
 const settings = icon24(
@@ -224,7 +211,13 @@ const settings = icon24(
 const checkMark = icon24(el('path', { d: 'M5,12.6 L10,17.4 L19.4,7', ...stroke(C.gold, 2.6) }));
 
 const energy = icon24(
-  el('path', { d: boltPath(0, 0, 1), fill: 'url(#g)', stroke: C.goldDeep, 'stroke-width': 0.9, 'stroke-linejoin': 'round' }),
+  el('path', {
+    d: boltPath(0, 0, 1),
+    fill: 'url(#g)',
+    stroke: C.goldDeep,
+    'stroke-width': 0.9,
+    'stroke-linejoin': 'round',
+  }),
   goldFill('g'),
 );
 
@@ -273,4 +266,4 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, svg] of Object.entries(ICONS)) {
   writeFileSync(path.join(outDir, `${name}.svg`), `${svg}\n`);
 }
-console.log(`${Object.keys(ICONS).length} icons written to ${path.relative(root, outDir)}`);
+console.log(`${Object.keys(ICONS).length} icons written to ${path.relative(ROOT, outDir)}`);

@@ -7,13 +7,12 @@
 
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { assetPath, requested } from './lib/output.mjs';
 import { rasterise, requireRasteriser } from './lib/raster.mjs';
 import * as ui from './lib/art_ui.mjs';
 import * as scenes from './lib/art_scenes.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = path.join(root, 'assets/images');
+const outDir = assetPath('images');
 
 // name: [draw, width px, height px]
 const PICTURES = {
@@ -53,10 +52,8 @@ const PICTURES = {
 
 requireRasteriser();
 mkdirSync(outDir, { recursive: true });
-const wanted = process.argv.slice(2);
 let total = 0;
-for (const [name, [draw, w, h]] of Object.entries(PICTURES)) {
-  if (wanted.length && !wanted.includes(name)) continue;
+for (const [name, [draw, w, h]] of requested(PICTURES)) {
   const size = rasterise(draw(), path.join(outDir, `${name}.png`), w, h);
   total += size;
   console.log(`${name}.png ${w}x${h} ${(size / 1024).toFixed(1)} KB`);

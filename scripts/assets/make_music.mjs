@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { assetPath, requested } from './lib/output.mjs';
 import {
   RATE,
   buffer,
@@ -31,8 +31,7 @@ import {
   sawPartials,
 } from './lib/audio.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = path.join(root, 'assets/music');
+const outDir = assetPath('music');
 const TAIL = 4;
 
 /** A stereo mix: named mono buses with pan and reverb send, summed at the end. */
@@ -90,34 +89,61 @@ const HARP = { brightness: 0.55, decay: 0.9975 };
 function pad(out, start, dur, notes, gain) {
   for (const n of notes) {
     for (const detune of [-0.004, 0, 0.005]) {
-      tone(out, start, dur + 2.5, hz(n) * (1 + detune), (t) => adsr(t, { a: 1.2, d: 0.5, s: 0.8, r: 2.2, hold: dur }), {
-        partials: sawPartials(6, 2),
-        gain: gain / notes.length,
-        vibrato: 0.002,
-        vibRate: 0.3 + detune * 50,
-      });
+      tone(
+        out,
+        start,
+        dur + 2.5,
+        hz(n) * (1 + detune),
+        (t) => adsr(t, { a: 1.2, d: 0.5, s: 0.8, r: 2.2, hold: dur }),
+        {
+          partials: sawPartials(6, 2),
+          gain: gain / notes.length,
+          vibrato: 0.002,
+          vibRate: 0.3 + detune * 50,
+        },
+      );
     }
   }
 }
 
 function flute(mixBuf, start, dur, note, gain, seed) {
   const f = hz(note);
-  tone(mixBuf, start, dur + 0.4, f, (t) => adsr(t, { a: 0.08, d: 0.15, s: 0.8, r: 0.3, hold: dur }), {
-    partials: [
-      [1, 1],
-      [2, 0.22],
-      [3, 0.07],
-    ],
-    gain,
-    vibrato: 0.006,
-    vibRate: 5,
-  });
-  noise(mixBuf, start, dur + 0.3, (t) => 0.5 * adsr(t, { a: 0.05, d: 0.1, s: 0.4, r: 0.2, hold: dur }), {
-    seed,
-    gain: gain * 0.12,
-    bp: f * 2,
-    q: 3,
-  });
+  tone(
+    mixBuf,
+    start,
+    dur + 0.4,
+    f,
+    (t) => adsr(t, { a: 0.08, d: 0.15, s: 0.8, r: 0.3, hold: dur }),
+    {
+      partials: [
+        [1, 1],
+        [2, 0.22],
+        [3, 0.07],
+      ],
+      gain,
+      vibrato: 0.006,
+      vibRate: 5,
+    },
+  );
+  noise(
+    mixBuf,
+    start,
+    dur + 0.3,
+    (t) => 0.5 * adsr(t, { a: 0.05, d: 0.1, s: 0.4, r: 0.2, hold: dur }),
+    {
+      seed,
+      gain: gain * 0.12,
+      bp: f * 2,
+      q: 3,
+    },
+  );
+}
+
+/** Plays [bar, beat, note, length in beats] entries on the flute, each for 95 % of its length. */
+function fluteLine(bus, melody, bar, beat, gain, seed) {
+  melody.forEach(([b, bt, note, len], i) =>
+    flute(bus, b * bar + bt * beat, len * beat * 0.95, note, gain, seed + i),
+  );
 }
 
 function bell(out, start, note, gain, tau = 1.4) {
@@ -133,14 +159,21 @@ function bell(out, start, note, gain, tau = 1.4) {
 }
 
 function drum(out, start, freq, tau, gain, seed, snap = 0.25) {
-  tone(out, start, tau * 6, (t) => freq * (1 + 0.9 * Math.exp(-t / 0.02)), (t) => perc(t, 0.002, tau), {
-    partials: [
-      [1, 1],
-      [1.6, 0.25],
-      [2.3, 0.1],
-    ],
-    gain,
-  });
+  tone(
+    out,
+    start,
+    tau * 6,
+    (t) => freq * (1 + 0.9 * Math.exp(-t / 0.02)),
+    (t) => perc(t, 0.002, tau),
+    {
+      partials: [
+        [1, 1],
+        [1.6, 0.25],
+        [2.3, 0.1],
+      ],
+      gain,
+    },
+  );
   noise(out, start, 0.12, (t) => perc(t, 0.001, 0.03), { seed, gain: gain * snap, lp: 1800 });
 }
 
@@ -173,13 +206,20 @@ function hearthlight() {
   chords.forEach(([notes, root], i) => {
     const t0 = i * 2 * bar;
     pad(padBus, t0, 2 * bar, chord(notes), 0.22);
-    tone(bassBus, t0, 2 * bar + 1, hz(root), (t) => adsr(t, { a: 0.3, d: 0.5, s: 0.7, r: 1, hold: 2 * bar - 0.2 }), {
-      partials: [
-        [1, 1],
-        [2, 0.3],
-      ],
-      gain: 0.35,
-    });
+    tone(
+      bassBus,
+      t0,
+      2 * bar + 1,
+      hz(root),
+      (t) => adsr(t, { a: 0.3, d: 0.5, s: 0.7, r: 1, hold: 2 * bar - 0.2 }),
+      {
+        partials: [
+          [1, 1],
+          [2, 0.3],
+        ],
+        gain: 0.35,
+      },
+    );
     const tones = chord(notes).map((n) => hz(n));
     const pattern = [0, 2, 1, 2, 0, 1, 2, 1];
     for (let k = 0; k < 16; k++) {
@@ -197,7 +237,11 @@ function hearthlight() {
     drum(drumBus, t0 + bar, 90, 0.18, 0.25, 320 + i);
     if (i >= 4) {
       for (let k = 0; k < 16; k++) {
-        noise(drumBus, t0 + k * (beat / 2), 0.06, (t) => perc(t, 0.004, 0.02), { seed: 340 + i * 16 + k, gain: 0.05 + 0.03 * (k % 2), hp: 5000 });
+        noise(drumBus, t0 + k * (beat / 2), 0.06, (t) => perc(t, 0.004, 0.02), {
+          seed: 340 + i * 16 + k,
+          gain: 0.05 + 0.03 * (k % 2),
+          hp: 5000,
+        });
       }
     }
   });
@@ -227,7 +271,7 @@ function hearthlight() {
     [15, 0, 'C#5', 2],
     [15, 2, 'E5', 1.8],
   ];
-  melody.forEach(([b, bt, note, len], i) => flute(fluteBus, b * bar + bt * beat, len * beat * 0.95, note, 0.16, 400 + i));
+  fluteLine(fluteBus, melody, bar, beat, 0.16, 400);
   return mix;
 }
 
@@ -255,14 +299,21 @@ function moonwell() {
   chords.forEach(([notes, root], i) => {
     const t0 = i * 2 * bar;
     pad(padBus, t0, 2 * bar, chord(notes), 0.24);
-    tone(droneBus, t0, 2 * bar + 2, hz(root), (t) => adsr(t, { a: 1, d: 1, s: 0.8, r: 2, hold: 2 * bar }), {
-      partials: [
-        [1, 1],
-        [2, 0.4],
-        [3, 0.1],
-      ],
-      gain: 0.3,
-    });
+    tone(
+      droneBus,
+      t0,
+      2 * bar + 2,
+      hz(root),
+      (t) => adsr(t, { a: 1, d: 1, s: 0.8, r: 2, hold: 2 * bar }),
+      {
+        partials: [
+          [1, 1],
+          [2, 0.4],
+          [3, 0.1],
+        ],
+        gain: 0.3,
+      },
+    );
     const tones = chord(notes);
     [0, 1.5, 3, 4.5, 6].forEach((bt, k) => {
       const n = tones[(k + i) % tones.length].replace(/\d/, (d) => String(Number(d) + 2));
@@ -270,7 +321,12 @@ function moonwell() {
     });
     for (let k = 0; k < 8; k++) {
       const n = tones[(k * 2) % tones.length];
-      pluck(harpBus, t0 + k * beat + (r() - 0.5) * 0.01, hz(n) * 2, 3, { ...HARP, decay: 0.998, gain: 0.18, seed: 500 + i * 8 + k });
+      pluck(harpBus, t0 + k * beat + (r() - 0.5) * 0.01, hz(n) * 2, 3, {
+        ...HARP,
+        decay: 0.998,
+        gain: 0.18,
+        seed: 500 + i * 8 + k,
+      });
     }
   });
   const melody = [
@@ -295,7 +351,7 @@ function moonwell() {
     [11, 0, 'G#4', 2],
     [11, 2, 'B4', 1.8],
   ];
-  melody.forEach(([b, bt, note, len], i) => flute(fluteBus, b * bar + bt * beat, len * beat * 0.95, note, 0.15, 600 + i));
+  fluteLine(fluteBus, melody, bar, beat, 0.15, 600);
   return mix;
 }
 
@@ -320,10 +376,17 @@ function clash() {
     const sec = sections[Math.floor(b / 3) % sections.length];
     riff.forEach((n, k) => {
       const f = hz(n) * Math.pow(2, shift[sec] / 12);
-      tone(stringBus, t0 + k * (beat / 2), beat / 2 + 0.1, f, (t) => adsr(t, { a: 0.006, d: 0.08, s: 0.5, r: 0.08, hold: beat / 2 - 0.05 }), {
-        partials: sawPartials(12, 1.1),
-        gain: 0.13 + 0.04 * (k % 4 === 0),
-      });
+      tone(
+        stringBus,
+        t0 + k * (beat / 2),
+        beat / 2 + 0.1,
+        f,
+        (t) => adsr(t, { a: 0.006, d: 0.08, s: 0.5, r: 0.08, hold: beat / 2 - 0.05 }),
+        {
+          partials: sawPartials(12, 1.1),
+          gain: 0.13 + 0.04 * (k % 4 === 0),
+        },
+      );
     });
     drum(drumBus, t0, 55, 0.28, 0.9, 700 + b, 0.35);
     drum(drumBus, t0 + 2 * beat, 55, 0.25, 0.75, 730 + b, 0.35);
@@ -331,29 +394,55 @@ function clash() {
     drum(drumBus, t0 + 3 * beat, 140, 0.09, 0.4, 790 + b, 0.6);
     if (b % 3 === 2) {
       for (let k = 0; k < 8; k++) {
-        drum(drumBus, t0 + 2 * beat + k * (beat / 4), 120 + k * 8, 0.07, 0.25 + k * 0.04, 820 + b * 8 + k, 0.7);
+        drum(
+          drumBus,
+          t0 + 2 * beat + k * (beat / 4),
+          120 + k * 8,
+          0.07,
+          0.25 + k * 0.04,
+          820 + b * 8 + k,
+          0.7,
+        );
       }
     }
     if (b % 3 === 0) {
       chord(brassChords[sec]).forEach((n) => {
         for (const det of [-0.003, 0.003]) {
-          tone(brassBus, t0 + (r() - 0.5) * 0.01, bar * 1.2, hz(n) * (1 + det), (t) => adsr(t, { a: 0.03, d: 0.4, s: 0.45, r: 0.6, hold: bar * 0.9 }), {
-            partials: sawPartials(10, 1.25),
-            gain: 0.07,
-            vibrato: 0.003,
-          });
+          tone(
+            brassBus,
+            t0 + (r() - 0.5) * 0.01,
+            bar * 1.2,
+            hz(n) * (1 + det),
+            (t) => adsr(t, { a: 0.03, d: 0.4, s: 0.45, r: 0.6, hold: bar * 0.9 }),
+            {
+              partials: sawPartials(10, 1.25),
+              gain: 0.07,
+              vibrato: 0.003,
+            },
+          );
         }
       });
-      noise(highBus, t0 - 1, 1.2, (t) => Math.pow(t / 1.2, 3) * perc(t - 1.1, 0, 0.15), { seed: 900 + b, gain: 0.12, hp: 4000 });
+      noise(highBus, t0 - 1, 1.2, (t) => Math.pow(t / 1.2, 3) * perc(t - 1.1, 0, 0.15), {
+        seed: 900 + b,
+        gain: 0.12,
+        hp: 4000,
+      });
     }
     if (b >= 12) {
       const top = hz(chord(brassChords[sec])[2]) * 2;
-      tone(highBus, t0, bar + 0.4, top, (t) => adsr(t, { a: 0.2, d: 0.3, s: 0.7, r: 0.4, hold: bar }), {
-        partials: sawPartials(6, 1.6),
-        gain: 0.05,
-        vibrato: 0.006,
-        vibRate: 6,
-      });
+      tone(
+        highBus,
+        t0,
+        bar + 0.4,
+        top,
+        (t) => adsr(t, { a: 0.2, d: 0.3, s: 0.7, r: 0.4, hold: bar }),
+        {
+          partials: sawPartials(6, 1.6),
+          gain: 0.05,
+          vibrato: 0.006,
+          vibRate: 6,
+        },
+      );
     }
   }
   return mix;
@@ -362,17 +451,17 @@ function clash() {
 const PIECES = { menu_1: hearthlight, menu_2: moonwell, game_1: clash };
 
 mkdirSync(outDir, { recursive: true });
-const wanted = process.argv.slice(2);
 const work = mkdtempSync(path.join(tmpdir(), 'orvanta-music-'));
 try {
-  for (const [name, compose] of Object.entries(PIECES)) {
-    if (wanted.length && !wanted.includes(name)) continue;
+  for (const [name, compose] of requested(PIECES)) {
     const channels = normalise(compose().render(), 0.84);
     const wav = path.join(work, `${name}.wav`);
     writeWav(wav, channels);
     const mp3 = path.join(outDir, `${name}.mp3`);
     execFileSync('lame', ['--quiet', '-V', '6', '-q', '2', wav, mp3]);
-    console.log(`${name}.mp3 ${(channels[0].length / RATE).toFixed(1)} s ${(statSync(mp3).size / 1024).toFixed(1)} KB`);
+    console.log(
+      `${name}.mp3 ${(channels[0].length / RATE).toFixed(1)} s ${(statSync(mp3).size / 1024).toFixed(1)} KB`,
+    );
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -8,11 +8,10 @@
 import { createServer } from 'node:http';
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { ROOT } from './lib/output.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const shotsArg = process.argv.indexOf('--shots');
 const shotsDir = shotsArg > 0 ? path.resolve(process.argv[shotsArg + 1]) : null;
 
@@ -106,7 +105,7 @@ const server = createServer(async (req, res) => {
     return;
   }
   res.writeHead(200, { 'content-type': entry[1] });
-  res.end(await readFile(path.join(root, entry[0])));
+  res.end(await readFile(path.join(ROOT, entry[0])));
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const base = `http://127.0.0.1:${server.address().port}`;
@@ -116,7 +115,9 @@ function litPixels(png) {
   let lit = 0;
   for (let i = 0; i < img.data.length; i += 4) {
     const d =
-      Math.abs(img.data[i] - 0x14) + Math.abs(img.data[i + 1] - 0x15) + Math.abs(img.data[i + 2] - 0x15);
+      Math.abs(img.data[i] - 0x14) +
+      Math.abs(img.data[i + 1] - 0x15) +
+      Math.abs(img.data[i + 2] - 0x15);
     if (d > 40) lit++;
   }
   return { img, lit };
@@ -174,11 +175,10 @@ try {
     ];
     let faces = '';
     if (c.distinctEnds) {
-      const prints = await tab.evaluate(([n, t, p]) => window.faceFingerprints(n, t, p), [
-        c.animations,
-        c.distinctEnds,
-        Boolean(shotsDir),
-      ]);
+      const prints = await tab.evaluate(
+        ([n, t, p]) => window.faceFingerprints(n, t, p),
+        [c.animations, c.distinctEnds, Boolean(shotsDir)],
+      );
       const distinct = new Set(prints.map((p) => p.h)).size;
       if (shotsDir) {
         await mkdir(shotsDir, { recursive: true });
@@ -190,7 +190,8 @@ try {
       faces = ` distinct end frames=${distinct}/${prints.length}`;
       if (distinct !== prints.length) errors.push('some spins end on the same picture');
     }
-    const ok = result.ok && errors.length === 0 && missing.length === 0 && a.lit > 200 && changed > 50;
+    const ok =
+      result.ok && errors.length === 0 && missing.length === 0 && a.lit > 200 && changed > 50;
     failed ||= !ok;
     console.log(
       `${ok ? 'OK  ' : 'FAIL'} ${c.file} playing ${JSON.stringify(c.play)}: loaded=${result.ok}${result.error ? ` (${result.error})` : ''}` +

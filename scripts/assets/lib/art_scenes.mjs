@@ -6,17 +6,21 @@ import {
   el,
   f,
   linear,
+  linearH,
   radial,
+  fadeStops,
+  goldFill,
   blur,
   svgDoc,
   polar,
   pts,
+  closedPath,
   diamond,
   runeRing,
   sparkle,
   d20,
   boltPath,
-  cornerFlourish,
+  cornerFlourishes,
 } from './svg.mjs';
 import { numberPath, numberWidth } from './digits.mjs';
 
@@ -54,6 +58,11 @@ function starfield(w, h, count, seed, maxY) {
   return out.join('');
 }
 
+// A scene that ends in the page colour: FADE goes into its defs, bottomFade over its lower part.
+const FADE = linear('fade', fadeStops(C.bg, 0, 1));
+const bottomFade = (w, h, from) =>
+  el('rect', { x: 0, y: from, width: w, height: h - from + 1, fill: 'url(#fade)' });
+
 /** Night sky with stars, a moon and two mountain ranges. */
 function nightBackdrop(w, h, { moon = [w * 0.74, h * 0.24, 24], seed = 1, horizon = 0.62 } = {}) {
   const [mx, my, mr] = moon;
@@ -61,29 +70,16 @@ function nightBackdrop(w, h, { moon = [w * 0.74, h * 0.24, 24], seed = 1, horizo
     el(
       'defs',
       {},
-      linear(
-        'sky',
-        [
-          [0, '#0F1114'],
-          [0.6, '#1A1C20'],
-          [1, '#141515'],
-        ],
-        0,
-        0,
-        0,
-        1,
-      ) +
-        radial(
-          'moonHalo',
-          [
-            [0, C.goldPale, 0.35],
-            [0.35, C.goldPale, 0.1],
-            [1, C.goldPale, 0],
-          ],
-          0.5,
-          0.5,
-          0.5,
-        ) +
+      linear('sky', [
+        [0, '#0F1114'],
+        [0.6, '#1A1C20'],
+        [1, '#141515'],
+      ]) +
+        radial('moonHalo', [
+          [0, C.goldPale, 0.35],
+          [0.35, C.goldPale, 0.1],
+          [1, C.goldPale, 0],
+        ]) +
         radial(
           'moonFace',
           [
@@ -95,38 +91,46 @@ function nightBackdrop(w, h, { moon = [w * 0.74, h * 0.24, 24], seed = 1, horizo
           0.4,
           0.7,
         ) +
-        linear(
-          'fade',
-          [
-            [0, C.bg, 0],
-            [1, C.bg, 1],
-          ],
-          0,
-          0,
-          0,
-          1,
-        ) +
+        FADE +
         blur('mist', 6),
     ) +
     el('rect', { width: w, height: h, fill: 'url(#sky)' }) +
     starfield(w, h, 70, seed, h * horizon) +
     el('circle', { cx: mx, cy: my, r: mr * 4, fill: 'url(#moonHalo)' }) +
     el('circle', { cx: mx, cy: my, r: mr, fill: 'url(#moonFace)', opacity: 0.92 }) +
-    el('circle', { cx: mx + mr * 0.3, cy: my - mr * 0.2, r: mr * 0.18, fill: '#C9B38A', opacity: 0.35 }) +
-    el('circle', { cx: mx - mr * 0.35, cy: my + mr * 0.3, r: mr * 0.12, fill: '#C9B38A', opacity: 0.3 }) +
+    el('circle', {
+      cx: mx + mr * 0.3,
+      cy: my - mr * 0.2,
+      r: mr * 0.18,
+      fill: '#C9B38A',
+      opacity: 0.35,
+    }) +
+    el('circle', {
+      cx: mx - mr * 0.35,
+      cy: my + mr * 0.3,
+      r: mr * 0.12,
+      fill: '#C9B38A',
+      opacity: 0.3,
+    }) +
     ridge(w, h, h * horizon - h * 0.06, h * 0.09, seed + 3, w / 24, '#1D1F23') +
-    el('ellipse', { cx: w * 0.5, cy: h * horizon, rx: w * 0.7, ry: h * 0.05, fill: C.mist, opacity: 0.05, filter: 'url(#mist)' }) +
+    el('ellipse', {
+      cx: w * 0.5,
+      cy: h * horizon,
+      rx: w * 0.7,
+      ry: h * 0.05,
+      fill: C.mist,
+      opacity: 0.05,
+      filter: 'url(#mist)',
+    }) +
     ridge(w, h, h * horizon + h * 0.04, h * 0.07, seed + 7, w / 18, '#17181A')
   );
 }
-
-const bottomFade = (w, h, from) => el('rect', { x: 0, y: from, width: w, height: h - from + 1, fill: 'url(#fade)' });
 
 // ---- Splash logo -----------------------------------------------------------------------------
 
 // Capitals of the word mark, each in a box 100 high: [width, shapes (SVG path data)].
 const rect = (x0, y0, x1, y1) => `M${x0},${y0} H${x1} V${y1} H${x0} Z`;
-const poly = (...p) => `M${p.map(([x, y]) => `${x},${y}`).join(' L')} Z`;
+const poly = (...p) => closedPath(p);
 const LETTERS = {
   O: [
     86,
@@ -143,7 +147,15 @@ const LETTERS = {
       rect(54, 95, 82, 100),
     ].join(' '),
   ],
-  V: [86, [poly([4, 0], [21, 0], [47, 100], [39, 100]), poly([73, 0], [80, 0], [47, 100], [41, 97]), rect(0, 0, 27, 5), rect(65, 0, 88, 5)].join(' ')],
+  V: [
+    86,
+    [
+      poly([4, 0], [21, 0], [47, 100], [39, 100]),
+      poly([73, 0], [80, 0], [47, 100], [41, 97]),
+      rect(0, 0, 27, 5),
+      rect(65, 0, 88, 5),
+    ].join(' '),
+  ],
   A: [
     86,
     [
@@ -156,9 +168,25 @@ const LETTERS = {
   ],
   N: [
     84,
-    [rect(8, 0, 14, 100), rect(70, 0, 76, 100), poly([8, 0], [24, 0], [76, 100], [60, 100]), rect(0, 0, 24, 5), rect(62, 0, 84, 5), rect(0, 95, 22, 100)].join(' '),
+    [
+      rect(8, 0, 14, 100),
+      rect(70, 0, 76, 100),
+      poly([8, 0], [24, 0], [76, 100], [60, 100]),
+      rect(0, 0, 24, 5),
+      rect(62, 0, 84, 5),
+      rect(0, 95, 22, 100),
+    ].join(' '),
   ],
-  T: [80, [rect(0, 0, 80, 8), rect(0, 0, 5, 20), rect(75, 0, 80, 20), rect(32, 0, 48, 100), rect(22, 95, 58, 100)].join(' ')],
+  T: [
+    80,
+    [
+      rect(0, 0, 80, 8),
+      rect(0, 0, 5, 20),
+      rect(75, 0, 80, 20),
+      rect(32, 0, 48, 100),
+      rect(22, 95, 58, 100),
+    ].join(' '),
+  ],
 };
 
 function wordMark(word, x, y, height, fill) {
@@ -174,7 +202,11 @@ function wordMark(word, x, y, height, fill) {
   const total = cursor - gap;
   return {
     width: total * s,
-    svg: el('g', { transform: `translate(${f(x - (total * s) / 2)} ${f(y)}) scale(${f(s)})`, fill }, parts.join('')),
+    svg: el(
+      'g',
+      { transform: `translate(${f(x - (total * s) / 2)} ${f(y)}) scale(${f(s)})`, fill },
+      parts.join(''),
+    ),
   };
 }
 
@@ -183,41 +215,17 @@ export function splashLogo() {
   const cx = 120;
   const cy = 94;
   const defs =
-    radial(
-      'halo',
-      [
-        [0, C.gold, 0.4],
-        [0.5, C.gold, 0.12],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    linear(
-      'letters',
-      [
-        [0, C.goldLight],
-        [0.55, C.gold],
-        [1, C.goldDeep],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'rule',
-      [
-        [0, C.gold, 0],
-        [0.5, C.gold, 1],
-        [1, C.gold, 0],
-      ],
-      0,
-      0,
-      1,
-      0,
-    ) +
+    radial('halo', [
+      [0, C.gold, 0.4],
+      [0.5, C.gold, 0.12],
+      [1, C.gold, 0],
+    ]) +
+    goldFill('letters') +
+    linearH('rule', [
+      [0, C.gold, 0],
+      [0.5, C.gold, 1],
+      [1, C.gold, 0],
+    ]) +
     blur('shadow', 2);
   const points = [-90, 0, 90, 180]
     .map((a) => {
@@ -236,7 +244,15 @@ export function splashLogo() {
       el('circle', { cx, cy, r: 68, fill: '#17150F', opacity: 0.85 }) +
       el('circle', { cx, cy, r: 70, fill: 'none', stroke: C.gold, 'stroke-width': 2.2 }) +
       runeRing(cx, cy, 62.5, 40, 6, C.gold, 1, 0.8, 17) +
-      el('circle', { cx, cy, r: 56, fill: 'none', stroke: C.gold, 'stroke-width': 0.8, opacity: 0.5 }) +
+      el('circle', {
+        cx,
+        cy,
+        r: 56,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.8,
+        opacity: 0.5,
+      }) +
       points +
       d20(cx, cy, 42, { weight: 2 }) +
       sparkle(cx + 52, cy - 56, 7, C.goldLight) +
@@ -254,7 +270,21 @@ export function splashLogo() {
 function chainLink(x, y, a, ring, broken = false) {
   const t = `translate(${f(x)} ${f(y)}) rotate(${f(a)})`;
   if (!ring) {
-    return el('g', { transform: t }, el('rect', { x: -11, y: -2.6, width: 22, height: 5.2, rx: 2.6, fill: '#2B2926', stroke: C.gold, 'stroke-opacity': 0.45, 'stroke-width': 0.8 }));
+    return el(
+      'g',
+      { transform: t },
+      el('rect', {
+        x: -11,
+        y: -2.6,
+        width: 22,
+        height: 5.2,
+        rx: 2.6,
+        fill: '#2B2926',
+        stroke: C.gold,
+        'stroke-opacity': 0.45,
+        'stroke-width': 0.8,
+      }),
+    );
   }
   const d = broken
     ? 'M-4,-6 C-11,-6 -12,6 -4,6 L6,6 C10,6 12,3 12,0'
@@ -262,8 +292,22 @@ function chainLink(x, y, a, ring, broken = false) {
   return el(
     'g',
     { transform: t },
-    el('path', { d, fill: 'none', stroke: '#2E2C29', 'stroke-width': 3.4, 'stroke-linecap': 'round' }) +
-      el('path', { d, fill: 'none', stroke: C.gold, 'stroke-width': 0.8, 'stroke-opacity': 0.55, 'stroke-linecap': 'round', transform: 'translate(0 -1)' }),
+    el('path', {
+      d,
+      fill: 'none',
+      stroke: '#2E2C29',
+      'stroke-width': 3.4,
+      'stroke-linecap': 'round',
+    }) +
+      el('path', {
+        d,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.8,
+        'stroke-opacity': 0.55,
+        'stroke-linecap': 'round',
+        transform: 'translate(0 -1)',
+      }),
   );
 }
 
@@ -312,17 +356,11 @@ export function plugLoginError() {
       el(
         'defs',
         {},
-        radial(
-          'spark',
-          [
-            [0, C.goldLight, 0.75],
-            [0.3, C.gold, 0.25],
-            [1, C.gold, 0],
-          ],
-          0.5,
-          0.5,
-          0.5,
-        ),
+        radial('spark', [
+          [0, C.goldLight, 0.75],
+          [0.3, C.gold, 0.25],
+          [1, C.gold, 0],
+        ]),
       ) +
       el('path', { d: tower, fill: '#121314' }) +
       el('rect', { x: 37, y: 128, width: 3, height: 6, rx: 1.5, fill: C.gold, opacity: 0.35 }) +
@@ -345,8 +383,28 @@ export function plugNeedsUpdate() {
   const hammer = el(
     'g',
     { transform: 'rotate(-38 250 112)' },
-    el('rect', { x: 246, y: 96, width: 7, height: 70, rx: 3, fill: '#3A2A1C', stroke: C.gold, 'stroke-opacity': 0.35, 'stroke-width': 0.8 }) +
-      el('rect', { x: 230, y: 84, width: 40, height: 17, rx: 3, fill: '#2B2926', stroke: C.gold, 'stroke-opacity': 0.6, 'stroke-width': 1 }),
+    el('rect', {
+      x: 246,
+      y: 96,
+      width: 7,
+      height: 70,
+      rx: 3,
+      fill: '#3A2A1C',
+      stroke: C.gold,
+      'stroke-opacity': 0.35,
+      'stroke-width': 0.8,
+    }) +
+      el('rect', {
+        x: 230,
+        y: 84,
+        width: 40,
+        height: 17,
+        rx: 3,
+        fill: '#2B2926',
+        stroke: C.gold,
+        'stroke-opacity': 0.6,
+        'stroke-width': 1,
+      }),
   );
   const rnd = random(12);
   const sparks = [];
@@ -373,50 +431,66 @@ export function plugNeedsUpdate() {
       el(
         'defs',
         {},
-        radial(
-          'forge',
-          [
-            [0, '#F2A65A', 0.5],
-            [0.4, '#E07A3A', 0.16],
-            [1, '#E07A3A', 0],
-          ],
-          0.5,
-          0.5,
-          0.5,
-        ) +
-          linear(
-            'hot',
-            [
-              [0, '#FFF4D6'],
-              [0.5, '#FFC878'],
-              [1, '#E8823A'],
-            ],
-            0,
-            0,
-            1,
-            0,
-          ) +
-          linear(
-            'iron',
-            [
-              [0, '#3A3733'],
-              [1, '#1A1918'],
-            ],
-            0,
-            0,
-            0,
-            1,
-          ) +
+        radial('forge', [
+          [0, '#F2A65A', 0.5],
+          [0.4, '#E07A3A', 0.16],
+          [1, '#E07A3A', 0],
+        ]) +
+          linearH('hot', [
+            [0, '#FFF4D6'],
+            [0.5, '#FFC878'],
+            [1, '#E8823A'],
+          ]) +
+          linear('iron', [
+            [0, '#3A3733'],
+            [1, '#1A1918'],
+          ]) +
           blur('glow', 4),
       ) +
-      el('circle', { cx: 180, cy: 84, r: 36, fill: 'none', stroke: C.gold, 'stroke-width': 1.2, opacity: 0.4 }) +
+      el('circle', {
+        cx: 180,
+        cy: 84,
+        r: 36,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 1.2,
+        opacity: 0.4,
+      }) +
       runeRing(180, 84, 30, 28, 4, C.gold, 0.8, 0.4, 23) +
-      el('path', { d: 'M168,92 L180,76 L192,92 M180,77 V102', fill: 'none', stroke: C.goldLight, 'stroke-width': 2.4, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', opacity: 0.75 }) +
+      el('path', {
+        d: 'M168,92 L180,76 L192,92 M180,77 V102',
+        fill: 'none',
+        stroke: C.goldLight,
+        'stroke-width': 2.4,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+        opacity: 0.75,
+      }) +
       el('ellipse', { cx: 170, cy: 170, rx: 150, ry: 110, fill: 'url(#forge)' }) +
-      el('path', { d: 'M122,206 H218 L228,246 H112 Z', fill: '#15120F', stroke: '#3A2A1C', 'stroke-width': 1 }) +
-      el('path', { d: anvil, fill: 'url(#iron)', stroke: C.gold, 'stroke-opacity': 0.5, 'stroke-width': 1 }) +
+      el('path', {
+        d: 'M122,206 H218 L228,246 H112 Z',
+        fill: '#15120F',
+        stroke: '#3A2A1C',
+        'stroke-width': 1,
+      }) +
+      el('path', {
+        d: anvil,
+        fill: 'url(#iron)',
+        stroke: C.gold,
+        'stroke-opacity': 0.5,
+        'stroke-width': 1,
+      }) +
       el('path', { d: 'M104,160 H236', stroke: '#F2A65A', 'stroke-width': 1.2, opacity: 0.7 }) +
-      el('rect', { x: 146, y: 152, width: 50, height: 8, rx: 3, fill: '#F2A65A', filter: 'url(#glow)', opacity: 0.9 }) +
+      el('rect', {
+        x: 146,
+        y: 152,
+        width: 50,
+        height: 8,
+        rx: 3,
+        fill: '#F2A65A',
+        filter: 'url(#glow)',
+        opacity: 0.9,
+      }) +
       el('rect', { x: 146, y: 152, width: 50, height: 8, rx: 3, fill: 'url(#hot)' }) +
       sparks.join('') +
       hammer +
@@ -427,10 +501,22 @@ export function plugNeedsUpdate() {
 
 // ---- Coming-soon tabs -----------------------------------------------------------------------------
 
+const FLAME = linear('flame', [
+  [0, '#FFE7B0'],
+  [0.5, '#F7B35C'],
+  [1, '#D9622E'],
+]);
+
 function torch(x, y) {
   return (
     el('circle', { cx: x, cy: y - 8, r: 80, fill: 'url(#torchGlow)' }) +
-    el('path', { d: `M${x - 6},${y + 4} L${x + 6},${y + 4} L${x + 3},${y + 24} L${x - 3},${y + 24} Z`, fill: '#2B2218', stroke: C.gold, 'stroke-opacity': 0.4, 'stroke-width': 0.7 }) +
+    el('path', {
+      d: `M${x - 6},${y + 4} L${x + 6},${y + 4} L${x + 3},${y + 24} L${x - 3},${y + 24} Z`,
+      fill: '#2B2218',
+      stroke: C.gold,
+      'stroke-opacity': 0.4,
+      'stroke-width': 0.7,
+    }) +
     el('rect', { x: x - 8, y: y + 2, width: 16, height: 4, rx: 1.5, fill: '#3A2C1E' }) +
     el('path', {
       d: `M${x},${y - 26} C${x + 9},${y - 14} ${x + 9},${y - 2} ${x},${y + 2} C${x - 9},${y - 2} ${x - 9},${y - 14} ${x},${y - 26} Z`,
@@ -481,65 +567,31 @@ export function plugDungeons() {
     const t = i / 9;
     const y = 400 - i * 20 * (1 - t * 0.45);
     const half = 68 - i * 5.2;
-    steps.push(el('rect', { x: 180 - half, y: y - 4, width: half * 2, height: 2, fill: C.gold, opacity: 0.28 * (1 - t) }));
+    steps.push(
+      el('rect', {
+        x: 180 - half,
+        y: y - 4,
+        width: half * 2,
+        height: 2,
+        fill: C.gold,
+        opacity: 0.28 * (1 - t),
+      }),
+    );
   }
   const defs =
-    linear(
-      'depth',
-      [
-        [0, '#050505'],
-        [0.5, '#0B0A09'],
-        [1, '#17130E'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    radial(
-      'torchGlow',
-      [
-        [0, '#F2A65A', 0.42],
-        [0.4, '#E6C493', 0.12],
-        [1, '#E6C493', 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    radial(
-      'deep',
-      [
-        [0, C.gold, 0.22],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    linear(
-      'flame',
-      [
-        [0, '#FFE7B0'],
-        [0.5, '#F7B35C'],
-        [1, '#D9622E'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'shadeTop',
-      [
-        [0, '#000000', 0.7],
-        [1, '#000000', 0],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
+    linear('depth', [
+      [0, '#050505'],
+      [0.5, '#0B0A09'],
+      [1, '#17130E'],
+    ]) +
+    radial('torchGlow', [
+      [0, '#F2A65A', 0.42],
+      [0.4, '#E6C493', 0.12],
+      [1, '#E6C493', 0],
+    ]) +
+    radial('deep', fadeStops(C.gold, 0.22)) +
+    FLAME +
+    linear('shadeTop', fadeStops('#000000', 0.7)) +
     radial(
       'vignette',
       [
@@ -558,7 +610,13 @@ export function plugDungeons() {
       blocks.join('') +
       el('path', { d: archOuter, fill: '#23201C', stroke: '#0C0B0A', 'stroke-width': 2 }) +
       el('path', { d: voussoirs.join(' '), stroke: '#0C0B0A', 'stroke-width': 2 }) +
-      el('path', { d: archOuter, fill: 'none', stroke: C.gold, 'stroke-opacity': 0.25, 'stroke-width': 1 }) +
+      el('path', {
+        d: archOuter,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-opacity': 0.25,
+        'stroke-width': 1,
+      }) +
       el('path', { d: archInner, fill: 'url(#depth)' }) +
       el('ellipse', { cx: 180, cy: 250, rx: 46, ry: 36, fill: 'url(#deep)' }) +
       steps.join('') +
@@ -593,59 +651,46 @@ export function plugMultiplayer() {
   const w = 360;
   const h = 400;
   const sword =
-    el('path', { d: 'M22,-104 L25,-108 L28,-104 L27,-40 L23,-40 Z', fill: '#9AA0A6', stroke: C.goldPale, 'stroke-width': 0.6, 'stroke-opacity': 0.6 }) +
+    el('path', {
+      d: 'M22,-104 L25,-108 L28,-104 L27,-40 L23,-40 Z',
+      fill: '#9AA0A6',
+      stroke: C.goldPale,
+      'stroke-width': 0.6,
+      'stroke-opacity': 0.6,
+    }) +
     el('rect', { x: 16, y: -42, width: 18, height: 4, rx: 1.5, fill: C.gold }) +
     el('rect', { x: 23, y: -38, width: 4, height: 12, fill: '#3A2C1E' });
   const staff =
-    el('path', { d: 'M26,-118 L30,0', stroke: '#3A2C1E', 'stroke-width': 4, 'stroke-linecap': 'round' }) +
+    el('path', {
+      d: 'M26,-118 L30,0',
+      stroke: '#3A2C1E',
+      'stroke-width': 4,
+      'stroke-linecap': 'round',
+    }) +
     el('circle', { cx: 26, cy: -122, r: 7, fill: 'url(#orb)' }) +
     el('circle', { cx: 26, cy: -122, r: 3.2, fill: '#FFF4D6' });
   const defs =
-    radial(
-      'fire',
-      [
-        [0, '#F7B35C', 0.55],
-        [0.35, '#E6C493', 0.16],
-        [1, '#E6C493', 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    radial(
-      'orb',
-      [
-        [0, '#FFF4D6', 1],
-        [0.5, C.gold, 0.7],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    linear(
-      'flame',
-      [
-        [0, '#FFE7B0'],
-        [0.5, '#F7B35C'],
-        [1, '#D9622E'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    );
+    radial('fire', [
+      [0, '#F7B35C', 0.55],
+      [0.35, '#E6C493', 0.16],
+      [1, '#E6C493', 0],
+    ]) +
+    radial('orb', [
+      [0, '#FFF4D6', 1],
+      [0.5, C.gold, 0.7],
+      [1, C.gold, 0],
+    ]) +
+    FLAME;
   const flames = [
     [-7, 0.8],
     [0, 1.2],
     [7, 0.9],
   ]
-    .map(
-      ([dx, s]) =>
-        el('path', {
-          d: `M${180 + dx},${300 - 24 * s} C${180 + dx + 8 * s},${300 - 12 * s} ${180 + dx + 7 * s},${300} ${180 + dx},${302} C${180 + dx - 7 * s},${300} ${180 + dx - 8 * s},${300 - 12 * s} ${180 + dx},${300 - 24 * s} Z`,
-          fill: 'url(#flame)',
-        }),
+    .map(([dx, s]) =>
+      el('path', {
+        d: `M${180 + dx},${300 - 24 * s} C${180 + dx + 8 * s},${300 - 12 * s} ${180 + dx + 7 * s},${300} ${180 + dx},${302} C${180 + dx - 7 * s},${300} ${180 + dx - 8 * s},${300 - 12 * s} ${180 + dx},${300 - 24 * s} Z`,
+        fill: 'url(#flame)',
+      }),
     )
     .join('');
   return svgDoc(
@@ -653,11 +698,19 @@ export function plugMultiplayer() {
     h,
     nightBackdrop(w, h, { moon: [180, 118, 54], seed: 33, horizon: 0.62 }) +
       el('defs', {}, defs) +
-      el('path', { d: 'M-10,400 V300 C60,276 120,270 180,272 C240,270 300,276 370,300 V400 Z', fill: '#0E0E0F' }) +
+      el('path', {
+        d: 'M-10,400 V300 C60,276 120,270 180,272 C240,270 300,276 370,300 V400 Z',
+        fill: '#0E0E0F',
+      }) +
       el('circle', { cx: 180, cy: 290, r: 110, fill: 'url(#fire)' }) +
       figure(112, 296, 1.05, 1, sword) +
       figure(248, 296, 1.05, -1, staff) +
-      el('path', { d: 'M166,304 L194,298 M168,298 L192,305', stroke: '#3A2C1E', 'stroke-width': 3.5, 'stroke-linecap': 'round' }) +
+      el('path', {
+        d: 'M166,304 L194,298 M168,298 L192,305',
+        stroke: '#3A2C1E',
+        'stroke-width': 3.5,
+        'stroke-linecap': 'round',
+      }) +
       flames +
       embers(180, 262, 30, 22, 41),
   );
@@ -710,69 +763,25 @@ export function rewardTop(victory) {
   const h = 128;
   const cx = 180;
   const cy = 62;
+  const [glow, glowInner, glowMiddle] = victory ? [C.gold, 0.45, 0.12] : ['#9AA3AD', 0.22, 0.06];
   const defs =
-    linear(
-      'sky',
-      victory
-        ? [
-            [0, '#1E1A12'],
-            [1, C.bg],
-          ]
-        : [
-            [0, '#15171B'],
-            [1, C.bg],
-          ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    radial(
-      'halo',
-      victory
-        ? [
-            [0, C.gold, 0.45],
-            [0.5, C.gold, 0.12],
-            [1, C.gold, 0],
-          ]
-        : [
-            [0, '#9AA3AD', 0.22],
-            [0.5, '#9AA3AD', 0.06],
-            [1, '#9AA3AD', 0],
-          ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    linear(
-      'fade',
-      [
-        [0, C.bg, 0],
-        [1, C.bg, 1],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'metal',
-      victory
-        ? [
-            [0, C.goldLight],
-            [0.6, C.gold],
-            [1, C.goldDeep],
-          ]
-        : [
-            [0, '#C4C9CE'],
-            [0.6, '#8E959B'],
-            [1, '#5E646A'],
-          ],
-      0,
-      0,
-      0,
-      1,
-    ) +
+    linear('sky', [
+      [0, victory ? '#1E1A12' : '#15171B'],
+      [1, C.bg],
+    ]) +
+    radial('halo', [
+      [0, glow, glowInner],
+      [0.5, glow, glowMiddle],
+      [1, glow, 0],
+    ]) +
+    FADE +
+    (victory
+      ? goldFill('metal', 0.6)
+      : linear('metal', [
+          [0, '#C4C9CE'],
+          [0.6, '#8E959B'],
+          [1, '#5E646A'],
+        ])) +
     blur('smoke', 5);
   let emblem;
   if (victory) {
@@ -792,7 +801,11 @@ export function rewardTop(victory) {
       laurel(cx, cy + 4, 42, -1) +
       el('polygon', { points: crown, fill: 'url(#metal)', stroke: C.goldDeep, 'stroke-width': 1 }) +
       el('rect', { x: cx - 25, y: cy + 12, width: 50, height: 7, rx: 2, fill: C.goldDeep }) +
-      [cx - 28, cx, cx + 28].map((x, i) => el('circle', { cx: x, cy: i === 1 ? cy - 23 : cy - 13, r: 3, fill: C.goldLight })).join('') +
+      [cx - 28, cx, cx + 28]
+        .map((x, i) =>
+          el('circle', { cx: x, cy: i === 1 ? cy - 23 : cy - 13, r: 3, fill: C.goldLight }),
+        )
+        .join('') +
       diamond(cx, cy + 5, 7, 10, { fill: '#8C2F2F' }) +
       sparkle(cx - 62, cy - 28, 7, C.goldLight) +
       sparkle(cx + 66, cy - 18, 5, C.goldLight, 0.9) +
@@ -802,12 +815,50 @@ export function rewardTop(victory) {
     emblem =
       rays(cx, cy, 20, 200, '#9AA3AD', 0.035) +
       el('circle', { cx, cy, r: 80, fill: 'url(#halo)' }) +
-      el('ellipse', { cx: cx - 40, cy: cy - 6, rx: 30, ry: 10, fill: '#C6BDBB', opacity: 0.08, filter: 'url(#smoke)' }) +
-      el('ellipse', { cx: cx + 44, cy: cy - 20, rx: 26, ry: 8, fill: '#C6BDBB', opacity: 0.07, filter: 'url(#smoke)' }) +
-      el('circle', { cx: cx - 26, cy: cy + 8, r: 24, fill: '#1F2226', stroke: '#5E646A', 'stroke-width': 2 }) +
-      el('circle', { cx: cx - 26, cy: cy + 8, r: 16, fill: 'none', stroke: '#3C4146', 'stroke-width': 1.2 }) +
-      el('path', { d: `M${cx - 30},${cy - 16} L${cx - 22},${cy - 2} L${cx - 28},${cy + 8} L${cx - 20},${cy + 30}`, fill: 'none', stroke: '#0C0C0C', 'stroke-width': 1.6 }) +
-      el('path', { d: `M${cx - 60},${cy + 52} C${cx - 20},${cy + 40} ${cx + 20},${cy + 40} ${cx + 62},${cy + 52} Z`, fill: '#101113' }) +
+      el('ellipse', {
+        cx: cx - 40,
+        cy: cy - 6,
+        rx: 30,
+        ry: 10,
+        fill: '#C6BDBB',
+        opacity: 0.08,
+        filter: 'url(#smoke)',
+      }) +
+      el('ellipse', {
+        cx: cx + 44,
+        cy: cy - 20,
+        rx: 26,
+        ry: 8,
+        fill: '#C6BDBB',
+        opacity: 0.07,
+        filter: 'url(#smoke)',
+      }) +
+      el('circle', {
+        cx: cx - 26,
+        cy: cy + 8,
+        r: 24,
+        fill: '#1F2226',
+        stroke: '#5E646A',
+        'stroke-width': 2,
+      }) +
+      el('circle', {
+        cx: cx - 26,
+        cy: cy + 8,
+        r: 16,
+        fill: 'none',
+        stroke: '#3C4146',
+        'stroke-width': 1.2,
+      }) +
+      el('path', {
+        d: `M${cx - 30},${cy - 16} L${cx - 22},${cy - 2} L${cx - 28},${cy + 8} L${cx - 20},${cy + 30}`,
+        fill: 'none',
+        stroke: '#0C0C0C',
+        'stroke-width': 1.6,
+      }) +
+      el('path', {
+        d: `M${cx - 60},${cy + 52} C${cx - 20},${cy + 40} ${cx + 20},${cy + 40} ${cx + 62},${cy + 52} Z`,
+        fill: '#101113',
+      }) +
       el(
         'g',
         { transform: `rotate(12 ${cx + 8} ${cy + 46})` },
@@ -840,7 +891,10 @@ export function rewardTop(victory) {
   return svgDoc(
     w,
     h,
-    el('defs', {}, defs) + el('rect', { width: w, height: h, fill: 'url(#sky)' }) + emblem + bottomFade(w, h, 96),
+    el('defs', {}, defs) +
+      el('rect', { width: w, height: h, fill: 'url(#sky)' }) +
+      emblem +
+      bottomFade(w, h, 96),
   );
 }
 
@@ -860,21 +914,15 @@ export function avatarPlaceholder() {
       0.4,
       0.6,
     ) +
-    linear(
-      'cloak',
-      [
-        [0, '#3A342A'],
-        [1, '#1E1B17'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
+    linear('cloak', [
+      [0, '#3A342A'],
+      [1, '#1E1B17'],
+    ]) +
     el('clipPath', { id: 'round' }, el('circle', { cx: c, cy: c, r: 94 }));
   const hood =
     'M100,34 L128,66 C136,78 137,96 132,110 C126,126 114,134 100,134 C86,134 74,126 68,110 C63,96 64,78 72,66 Z';
-  const face = 'M100,70 C113,70 119,82 118,94 C117,110 110,120 100,120 C90,120 83,110 82,94 C81,82 87,70 100,70 Z';
+  const face =
+    'M100,70 C113,70 119,82 118,94 C117,110 110,120 100,120 C90,120 83,110 82,94 C81,82 87,70 100,70 Z';
   const shoulders = 'M30,200 C30,160 56,140 82,134 L100,156 L118,134 C144,140 170,160 170,200 Z';
   return svgDoc(
     s,
@@ -884,13 +932,33 @@ export function avatarPlaceholder() {
       el(
         'g',
         { 'clip-path': 'url(#round)' },
-        el('path', { d: shoulders, fill: 'url(#cloak)', stroke: C.gold, 'stroke-opacity': 0.35, 'stroke-width': 1.2 }) +
-          el('path', { d: hood, fill: 'url(#cloak)', stroke: C.gold, 'stroke-opacity': 0.45, 'stroke-width': 1.2 }) +
+        el('path', {
+          d: shoulders,
+          fill: 'url(#cloak)',
+          stroke: C.gold,
+          'stroke-opacity': 0.35,
+          'stroke-width': 1.2,
+        }) +
+          el('path', {
+            d: hood,
+            fill: 'url(#cloak)',
+            stroke: C.gold,
+            'stroke-opacity': 0.45,
+            'stroke-width': 1.2,
+          }) +
           el('path', { d: face, fill: '#0C0C0C' }) +
           el('circle', { cx: 93, cy: 96, r: 2, fill: C.gold, opacity: 0.5 }) +
           el('circle', { cx: 107, cy: 96, r: 2, fill: C.gold, opacity: 0.5 }),
       ) +
-      el('circle', { cx: c, cy: c, r: 94, fill: 'none', stroke: C.gold, 'stroke-width': 2, opacity: 0.6 }),
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: 94,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 2,
+        opacity: 0.6,
+      }),
   );
 }
 
@@ -924,11 +992,23 @@ const chevron = (x, y, dir, opacity = 1) =>
   });
 
 const highlight = (x, y, w, h, r = 12) =>
-  el('rect', { x, y, width: w, height: h, rx: r, fill: C.gold, 'fill-opacity': 0.05, stroke: C.gold, 'stroke-width': 1.6, 'stroke-dasharray': '6 4' });
+  el('rect', {
+    x,
+    y,
+    width: w,
+    height: h,
+    rx: r,
+    fill: C.gold,
+    'fill-opacity': 0.05,
+    stroke: C.gold,
+    'stroke-width': 1.6,
+    'stroke-dasharray': '6 4',
+  });
 
 /** A carousel row as the Play tab draws it: a bright centre label between two dim ones. */
 function carouselRow(y, icon, withSwipe = false) {
-  const pill = (cx, w, color, opacity) => el('rect', { x: cx - w / 2, y: y + 22, width: w, height: 8, rx: 4, fill: color, opacity });
+  const pill = (cx, w, color, opacity) =>
+    el('rect', { x: cx - w / 2, y: y + 22, width: w, height: 8, rx: 4, fill: color, opacity });
   return (
     el('rect', { x: 40, y: y - 1, width: 280, height: 1, fill: C.gold, opacity: 0.35 }) +
     pill(180, 74, C.gold, 0.95) +
@@ -944,7 +1024,12 @@ function carouselRow(y, icon, withSwipe = false) {
 
 const globeIcon = (x, y) =>
   el('circle', { cx: x, cy: y, r: 6, fill: 'none', stroke: C.goldLight, 'stroke-width': 1.2 }) +
-  el('path', { d: `M${x - 6},${y} H${x + 6} M${x},${y - 6} C${x + 4},${y - 3} ${x + 4},${y + 3} ${x},${y + 6} C${x - 4},${y + 3} ${x - 4},${y - 3} ${x},${y - 6}`, fill: 'none', stroke: C.goldLight, 'stroke-width': 1 });
+  el('path', {
+    d: `M${x - 6},${y} H${x + 6} M${x},${y - 6} C${x + 4},${y - 3} ${x + 4},${y + 3} ${x},${y + 6} C${x - 4},${y + 3} ${x - 4},${y - 3} ${x},${y - 6}`,
+    fill: 'none',
+    stroke: C.goldLight,
+    'stroke-width': 1,
+  });
 const maskIcon = (x, y) =>
   el('path', {
     d: `M${x - 7},${y - 4} C${x - 3},${y - 6} ${x + 3},${y - 6} ${x + 7},${y - 4} C${x + 7},${y + 3} ${x + 3},${y + 6} ${x},${y + 6} C${x - 3},${y + 6} ${x - 7},${y + 3} ${x - 7},${y - 4} Z`,
@@ -955,12 +1040,34 @@ const maskIcon = (x, y) =>
   el('circle', { cx: x - 3, cy: y - 1, r: 1.3, fill: C.goldLight }) +
   el('circle', { cx: x + 3, cy: y - 1, r: 1.3, fill: C.goldLight });
 const hourglassIcon = (x, y) =>
-  el('path', { d: `M${x - 5},${y - 7} H${x + 5} M${x - 5},${y + 7} H${x + 5} M${x - 4},${y - 7} L${x + 4},${y + 7} M${x + 4},${y - 7} L${x - 4},${y + 7}`, fill: 'none', stroke: C.goldLight, 'stroke-width': 1.2, 'stroke-linecap': 'round' });
+  el('path', {
+    d: `M${x - 5},${y - 7} H${x + 5} M${x - 5},${y + 7} H${x + 5} M${x - 4},${y - 7} L${x + 4},${y + 7} M${x + 4},${y - 7} L${x - 4},${y + 7}`,
+    fill: 'none',
+    stroke: C.goldLight,
+    'stroke-width': 1.2,
+    'stroke-linecap': 'round',
+  });
 
 /** A finger tap: a dot in two rings. */
 const tap = (x, y) =>
-  el('circle', { cx: x, cy: y, r: 16, fill: 'none', stroke: C.goldLight, 'stroke-width': 1.2, opacity: 0.45 }) +
-  el('circle', { cx: x, cy: y, r: 10, fill: 'none', stroke: C.goldLight, 'stroke-width': 1.5, opacity: 0.75 }) +
+  el('circle', {
+    cx: x,
+    cy: y,
+    r: 16,
+    fill: 'none',
+    stroke: C.goldLight,
+    'stroke-width': 1.2,
+    opacity: 0.45,
+  }) +
+  el('circle', {
+    cx: x,
+    cy: y,
+    r: 10,
+    fill: 'none',
+    stroke: C.goldLight,
+    'stroke-width': 1.5,
+    opacity: 0.75,
+  }) +
   el('circle', { cx: x, cy: y, r: 5, fill: C.goldLight });
 
 /** A two-headed arrow for swiping. */
@@ -978,49 +1085,16 @@ export function tutorialCreate() {
   const w = 360;
   const h = 640;
   const defs =
-    linear(
-      'scene',
-      [
-        [0, '#1A1C20'],
-        [1, '#101112'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'sceneFade',
-      [
-        [0, '#000000', 0],
-        [1, '#000000', 0.7],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'btn',
-      [
-        [0, '#30291F'],
-        [1, '#121110'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    radial(
-      'moon',
-      [
-        [0, C.goldPale, 0.5],
-        [1, C.goldPale, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    );
+    linear('scene', [
+      [0, '#1A1C20'],
+      [1, '#101112'],
+    ]) +
+    linear('sceneFade', fadeStops('#000000', 0, 0.7)) +
+    linear('btn', [
+      [0, '#30291F'],
+      [1, '#121110'],
+    ]) +
+    radial('moon', fadeStops(C.goldPale, 0.5));
   const scene =
     el('rect', { x: 0, y: 0, width: w, height: 270, fill: 'url(#scene)' }) +
     el('circle', { cx: 250, cy: 100, r: 60, fill: 'url(#moon)' }) +
@@ -1031,9 +1105,31 @@ export function tutorialCreate() {
     el('rect', { x: 118, y: 240, width: 124, height: 10, rx: 5, fill: '#FFFFFF', opacity: 0.85 });
   const pipX = [278, 290, 302, 314, 326];
   const pill =
-    el('rect', { x: 246, y: 44, width: 96, height: 22, rx: 11, fill: '#000000', 'fill-opacity': 0.6, stroke: C.gold, 'stroke-opacity': 0.5 }) +
+    el('rect', {
+      x: 246,
+      y: 44,
+      width: 96,
+      height: 22,
+      rx: 11,
+      fill: '#000000',
+      'fill-opacity': 0.6,
+      stroke: C.gold,
+      'stroke-opacity': 0.5,
+    }) +
     el('path', { d: boltPath(250, 46, 0.75), fill: C.gold }) +
-    pipX.map((x, i) => el('circle', { cx: x, cy: 55, r: 3.4, fill: i < 3 ? '#FAE1BD' : '#000000', stroke: C.gold, 'stroke-opacity': 0.72, 'stroke-width': 0.8 })).join('');
+    pipX
+      .map((x, i) =>
+        el('circle', {
+          cx: x,
+          cy: 55,
+          r: 3.4,
+          fill: i < 3 ? '#FAE1BD' : '#000000',
+          stroke: C.gold,
+          'stroke-opacity': 0.72,
+          'stroke-width': 0.8,
+        }),
+      )
+      .join('');
   const button =
     el('polygon', {
       points: pts([
@@ -1068,15 +1164,17 @@ export function tutorialCreate() {
       highlight(52, 468, 256, 68, 18) +
       badge(40, 502, 4) +
       tap(262, 516) +
-      [
-        [14, 14, 1, 1],
-        [w - 14, 14, -1, 1],
-        [14, h - 14, 1, -1],
-        [w - 14, h - 14, -1, -1],
-      ]
-        .map(([x, y, dx, dy]) => cornerFlourish(x, y, 12, dx, dy, C.gold, 0.6))
-        .join('') +
+      cornerFlourishes(w, h, 14, 12, C.gold, 0.6) +
       tap(180, 596) +
-      el('circle', { cx: 180, cy: 596, r: 24, fill: 'none', stroke: C.gold, 'stroke-width': 1, 'stroke-dasharray': '3 4', opacity: 0.6 }),
+      el('circle', {
+        cx: 180,
+        cy: 596,
+        r: 24,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 1,
+        'stroke-dasharray': '3 4',
+        opacity: 0.6,
+      }),
   );
 }

@@ -6,13 +6,18 @@ import {
   el,
   f,
   linear,
+  linearH,
   radial,
+  fadeStops,
+  goldFill,
   blur,
   svgDoc,
   polar,
   pts,
   diamond,
-  cornerFlourish,
+  atCorners,
+  cornerFlourishes,
+  insetRect,
   runeRing,
   starPoints,
   sparkle,
@@ -23,27 +28,32 @@ import {
 
 const METALS = {
   common: { light: C.goldLight, mid: C.gold, dark: C.goldDeep, deep: C.goldDark, text: C.goldPale },
-  rare: { light: C.silverLight, mid: C.silver, dark: C.silverDark, deep: '#5E646A', text: '#EBEEF0' },
-  legendary: { light: C.legendaryLight, mid: C.legendary, dark: '#B8763A', deep: '#7C4A1E', text: C.goldPale },
+  rare: {
+    light: C.silverLight,
+    mid: C.silver,
+    dark: C.silverDark,
+    deep: '#5E646A',
+    text: '#EBEEF0',
+  },
+  legendary: {
+    light: C.legendaryLight,
+    mid: C.legendary,
+    dark: '#B8763A',
+    deep: '#7C4A1E',
+    text: C.goldPale,
+  },
 };
 
 /** A horizontal metal gradient running through light and dark tones, for borders. */
 const metalH = (id, m) =>
-  linear(
-    id,
-    [
-      [0, m.dark],
-      [0.22, m.light],
-      [0.45, m.mid],
-      [0.62, m.dark],
-      [0.8, m.light],
-      [1, m.dark],
-    ],
-    0,
-    0,
-    1,
-    0,
-  );
+  linearH(id, [
+    [0, m.dark],
+    [0.22, m.light],
+    [0.45, m.mid],
+    [0.62, m.dark],
+    [0.8, m.light],
+    [1, m.dark],
+  ]);
 
 const metalDiag = (id, m) =>
   linear(
@@ -60,6 +70,19 @@ const metalDiag = (id, m) =>
     1,
     1,
   );
+
+/**
+ * The six corners of a band across a w × h box with pointed or notched ends: top and bottom edges
+ * `y` in from the box and `x` in from its sides, the ends meeting `tip` in from the sides at mid-height.
+ */
+const bandCorners = (w, h, x, y, tip) => [
+  [x, y],
+  [w - x, y],
+  [w - tip, h / 2],
+  [w - x, h - y],
+  [x, h - y],
+  [tip, h / 2],
+];
 
 export function dialogGradientYellow() {
   const w = 300;
@@ -78,28 +101,12 @@ export function dialogGradientYellow() {
       0,
       0.85,
     ) +
-      radial(
-        'bottom',
-        [
-          [0, C.gold, 0.1],
-          [1, C.gold, 0],
-        ],
-        0.5,
-        1.05,
-        0.6,
-      ) +
-      linear(
-        'line',
-        [
-          [0, C.gold, 0],
-          [0.5, C.goldLight, 0.55],
-          [1, C.gold, 0],
-        ],
-        0,
-        0,
-        1,
-        0,
-      ),
+      radial('bottom', fadeStops(C.gold, 0.1), 0.5, 1.05, 0.6) +
+      linearH('line', [
+        [0, C.gold, 0],
+        [0.5, C.goldLight, 0.55],
+        [1, C.gold, 0],
+      ]),
   );
   return svgDoc(
     w,
@@ -113,40 +120,14 @@ export function dialogGradientYellow() {
 
 function plateDefs() {
   return (
-    linear(
-      'plate',
-      [
-        [0, '#30291F'],
-        [0.5, '#1B1814'],
-        [1, '#121110'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
+    linear('plate', [
+      [0, '#30291F'],
+      [0.5, '#1B1814'],
+      [1, '#121110'],
+    ]) +
     metalH('rim', METALS.common) +
-    radial(
-      'glow',
-      [
-        [0, C.gold, 0.2],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    linear(
-      'sheen',
-      [
-        [0, '#FFFFFF', 0.07],
-        [1, '#FFFFFF', 0],
-      ],
-      0,
-      0,
-      0,
-      1,
-    )
+    radial('glow', fadeStops(C.gold, 0.2)) +
+    linear('sheen', fadeStops('#FFFFFF', 0.07))
   );
 }
 
@@ -154,22 +135,8 @@ export function buttonDefault() {
   const w = 288;
   const h = 62;
   const mid = h / 2;
-  const outer = [
-    [16, 4],
-    [w - 16, 4],
-    [w - 3, mid],
-    [w - 16, h - 4],
-    [16, h - 4],
-    [3, mid],
-  ];
-  const inner = [
-    [20, 9],
-    [w - 20, 9],
-    [w - 10, mid],
-    [w - 20, h - 9],
-    [20, h - 9],
-    [10, mid],
-  ];
+  const outer = bandCorners(w, h, 16, 4, 3);
+  const inner = bandCorners(w, h, 20, 9, 10);
   return svgDoc(
     w,
     h,
@@ -185,8 +152,20 @@ export function buttonDefault() {
         ]),
         fill: 'url(#sheen)',
       }) +
-      el('polygon', { points: pts(outer), fill: 'none', stroke: 'url(#rim)', 'stroke-width': 2, 'stroke-linejoin': 'round' }) +
-      el('polygon', { points: pts(inner), fill: 'none', stroke: C.gold, 'stroke-opacity': 0.35, 'stroke-width': 0.8 }) +
+      el('polygon', {
+        points: pts(outer),
+        fill: 'none',
+        stroke: 'url(#rim)',
+        'stroke-width': 2,
+        'stroke-linejoin': 'round',
+      }) +
+      el('polygon', {
+        points: pts(inner),
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-opacity': 0.35,
+        'stroke-width': 0.8,
+      }) +
       diamond(22, mid, 6, 9, { fill: C.gold }) +
       diamond(w - 22, mid, 6, 9, { fill: C.gold }) +
       el('path', {
@@ -205,16 +184,11 @@ export function buttonMenu() {
     w,
     h,
     el('defs', {}, plateDefs()) +
-      el('rect', { x: 2, y: 2, width: w - 4, height: h - 4, rx: 10, fill: 'url(#plate)' }) +
+      insetRect(w, h, 2, 10, { fill: 'url(#plate)' }) +
       el('ellipse', { cx: w / 2, cy: h / 2, rx: w * 0.4, ry: h * 0.45, fill: 'url(#glow)' }) +
       el('rect', { x: 4, y: 4, width: w - 8, height: h / 2 - 4, rx: 7, fill: 'url(#sheen)' }) +
-      el('rect', { x: 2, y: 2, width: w - 4, height: h - 4, rx: 10, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1.6 }) +
-      el('rect', {
-        x: 5.5,
-        y: 5.5,
-        width: w - 11,
-        height: h - 11,
-        rx: 7,
+      insetRect(w, h, 2, 10, { fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1.6 }) +
+      insetRect(w, h, 5.5, 7, {
         fill: 'none',
         stroke: C.gold,
         'stroke-opacity': 0.3,
@@ -229,48 +203,24 @@ export function actionBackground() {
   const w = 320;
   const h = 56;
   const defs =
-    linear(
-      'plate',
-      [
-        [0, '#2C271F'],
-        [0.45, '#201D18'],
-        [1, '#181614'],
-      ],
-      0,
-      0,
-      1,
-      0,
-    ) +
-    linear(
-      'sheen',
-      [
-        [0, '#FFFFFF', 0.05],
-        [1, '#FFFFFF', 0],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'rim',
-      [
-        [0, C.gold, 0.55],
-        [0.5, C.gold, 0.22],
-        [1, C.gold, 0.4],
-      ],
-      0,
-      0,
-      1,
-      0,
-    );
+    linearH('plate', [
+      [0, '#2C271F'],
+      [0.45, '#201D18'],
+      [1, '#181614'],
+    ]) +
+    linear('sheen', fadeStops('#FFFFFF', 0.05)) +
+    linearH('rim', [
+      [0, C.gold, 0.55],
+      [0.5, C.gold, 0.22],
+      [1, C.gold, 0.4],
+    ]);
   return svgDoc(
     w,
     h,
     el('defs', {}, defs) +
-      el('rect', { x: 0.5, y: 0.5, width: w - 1, height: h - 1, rx: 10, fill: 'url(#plate)' }) +
+      insetRect(w, h, 0.5, 10, { fill: 'url(#plate)' }) +
       el('rect', { x: 2, y: 2, width: w - 4, height: h / 2, rx: 9, fill: 'url(#sheen)' }) +
-      el('rect', { x: 0.5, y: 0.5, width: w - 1, height: h - 1, rx: 10, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1 }) +
+      insetRect(w, h, 0.5, 10, { fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1 }) +
       el('rect', { x: 5, y: 14, width: 1.6, height: h - 28, rx: 0.8, fill: C.gold, opacity: 0.55 }),
   );
 }
@@ -283,17 +233,11 @@ export function avatarFrame(size, pr, ornaments) {
   const ring = `M${f(c - ro)},${f(c)} a${f(ro)},${f(ro)} 0 1 0 ${f(2 * ro)},0 a${f(ro)},${f(ro)} 0 1 0 ${f(-2 * ro)},0 Z M${f(c - ri)},${f(c)} a${f(ri)},${f(ri)} 0 1 0 ${f(2 * ri)},0 a${f(ri)},${f(ri)} 0 1 0 ${f(-2 * ri)},0 Z`;
   const defs =
     metalDiag('ring', METALS.common) +
-    radial(
-      'shade',
-      [
-        [0, '#000000', 0],
-        [0.82, '#000000', 0],
-        [1, '#000000', 0.55],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    );
+    radial('shade', [
+      [0, '#000000', 0],
+      [0.82, '#000000', 0],
+      [1, '#000000', 0.55],
+    ]);
   const band = ro - ri;
   const studs = [];
   for (const a of [-90, 0, 90, 180]) {
@@ -309,7 +253,16 @@ export function avatarFrame(size, pr, ornaments) {
   }
   for (const a of [-45, 45, 135, 225]) {
     const [x, y] = polar(c, c, (ro + ri) / 2, a);
-    studs.push(el('circle', { cx: x, cy: y, r: band * 0.42, fill: C.goldLight, stroke: C.goldDark, 'stroke-width': band * 0.1 }));
+    studs.push(
+      el('circle', {
+        cx: x,
+        cy: y,
+        r: band * 0.42,
+        fill: C.goldLight,
+        stroke: C.goldDark,
+        'stroke-width': band * 0.1,
+      }),
+    );
   }
   return svgDoc(
     size,
@@ -317,10 +270,35 @@ export function avatarFrame(size, pr, ornaments) {
     el('defs', {}, defs) +
       el('circle', { cx: c, cy: c, r: pr + 0.5, fill: 'url(#shade)' }) +
       el('path', { d: ring, fill: 'url(#ring)', 'fill-rule': 'evenodd' }) +
-      el('circle', { cx: c, cy: c, r: ro - band * 0.18, fill: 'none', stroke: C.goldDark, 'stroke-width': band * 0.1, opacity: 0.8 }) +
-      (ornaments ? runeRing(c, c, (ro + ri) / 2, 48, band * 0.42, C.goldDark, band * 0.09, 0.8, 7) : '') +
-      el('circle', { cx: c, cy: c, r: ri, fill: 'none', stroke: '#0C0C0C', 'stroke-width': band * 0.16, opacity: 0.7 }) +
-      el('circle', { cx: c, cy: c, r: ro, fill: 'none', stroke: C.goldDark, 'stroke-width': band * 0.1 }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: ro - band * 0.18,
+        fill: 'none',
+        stroke: C.goldDark,
+        'stroke-width': band * 0.1,
+        opacity: 0.8,
+      }) +
+      (ornaments
+        ? runeRing(c, c, (ro + ri) / 2, 48, band * 0.42, C.goldDark, band * 0.09, 0.8, 7)
+        : '') +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: ri,
+        fill: 'none',
+        stroke: '#0C0C0C',
+        'stroke-width': band * 0.16,
+        opacity: 0.7,
+      }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: ro,
+        fill: 'none',
+        stroke: C.goldDark,
+        'stroke-width': band * 0.1,
+      }) +
       studs.join(''),
   );
 }
@@ -330,30 +308,13 @@ export function collectionFrame(rarity) {
   const s = 168;
   const defs =
     metalH('rim', m) +
-    linear(
-      'band',
-      [
-        [0, '#000000', 0],
-        [0.55, '#000000', 0.35],
-        [1, '#000000', 0.65],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    linear(
-      'top',
-      [
-        [0, '#000000', 0.35],
-        [1, '#000000', 0],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    el('clipPath', { id: 'tile' }, el('rect', { x: 1, y: 1, width: s - 2, height: s - 2, rx: 20 })) +
+    linear('band', [
+      [0, '#000000', 0],
+      [0.55, '#000000', 0.35],
+      [1, '#000000', 0.65],
+    ]) +
+    linear('top', fadeStops('#000000', 0.35)) +
+    el('clipPath', { id: 'tile' }, insetRect(s, s, 1, 20)) +
     radial(
       'gem',
       [
@@ -365,14 +326,6 @@ export function collectionFrame(rarity) {
       0.35,
       0.7,
     );
-  const corners = [
-    [9, 9, 1, 1],
-    [s - 9, 9, -1, 1],
-    [9, s - 9, 1, -1],
-    [s - 9, s - 9, -1, -1],
-  ]
-    .map(([x, y, dx, dy]) => cornerFlourish(x, y, 11, dx, dy, m.light, 0.9))
-    .join('');
   const crest =
     rarity === 'legendary'
       ? sparkle(s / 2, 7, 11, m.light, 0.9) +
@@ -390,9 +343,14 @@ export function collectionFrame(rarity) {
         el('rect', { x: 0, y: s * 0.55, width: s, height: s * 0.45, fill: 'url(#band)' }) +
           el('rect', { x: 0, y: 0, width: s, height: 30, fill: 'url(#top)' }),
       ) +
-      el('rect', { x: 1.5, y: 1.5, width: s - 3, height: s - 3, rx: 20, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 2.6 }) +
-      el('rect', { x: 6, y: 6, width: s - 12, height: s - 12, rx: 15.5, fill: 'none', stroke: m.mid, 'stroke-opacity': 0.45, 'stroke-width': 0.8 }) +
-      corners +
+      insetRect(s, s, 1.5, 20, { fill: 'none', stroke: 'url(#rim)', 'stroke-width': 2.6 }) +
+      insetRect(s, s, 6, 15.5, {
+        fill: 'none',
+        stroke: m.mid,
+        'stroke-opacity': 0.45,
+        'stroke-width': 0.8,
+      }) +
+      cornerFlourishes(s, s, 9, 11, m.light, 0.9) +
       crest,
   );
 }
@@ -401,7 +359,11 @@ export function cardBackground(rarity) {
   const m = METALS[rarity];
   const w = 336;
   const h = 400;
-  const tint = { common: ['#29241B', '#14120E'], rare: ['#22262A', '#111315'], legendary: ['#2E2314', '#140F08'] }[rarity];
+  const tint = {
+    common: ['#29241B', '#14120E'],
+    rare: ['#22262A', '#111315'],
+    legendary: ['#2E2314', '#140F08'],
+  }[rarity];
   const defs =
     radial(
       'paper',
@@ -414,24 +376,7 @@ export function cardBackground(rarity) {
       0.75,
     ) +
     metalH('rim', m) +
-    radial(
-      'halo',
-      [
-        [0, m.mid, rarity === 'legendary' ? 0.16 : 0.1],
-        [1, m.mid, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    );
-  const corners = [
-    [16, 16, 1, 1],
-    [w - 16, 16, -1, 1],
-    [16, h - 16, 1, -1],
-    [w - 16, h - 16, -1, -1],
-  ]
-    .map(([x, y, dx, dy]) => cornerFlourish(x, y, 14, dx, dy, m.light, 0.85))
-    .join('');
+    radial('halo', fadeStops(m.mid, rarity === 'legendary' ? 0.16 : 0.1));
   const crest = (y, dir) =>
     diamond(w / 2, y, 12, 16, { fill: m.mid }) +
     el('path', {
@@ -447,12 +392,24 @@ export function cardBackground(rarity) {
       'g',
       { opacity: 0.09 },
       runeRing(w / 2, h / 2, 84, 44, 9, m.light, 1.4, 1, rarity.length) +
-        el('circle', { cx: w / 2, cy: h / 2, r: 74, fill: 'none', stroke: m.light, 'stroke-width': 1.2 }) +
+        el('circle', {
+          cx: w / 2,
+          cy: h / 2,
+          r: 74,
+          fill: 'none',
+          stroke: m.light,
+          'stroke-width': 1.2,
+        }) +
         d20(w / 2, h / 2, 56, { stroke: m.light, weight: 2, faces: false }),
     );
   const extra =
     rarity === 'legendary'
-      ? el('rect', { x: 9, y: 9, width: w - 18, height: h - 18, rx: 13, fill: 'none', stroke: m.light, 'stroke-opacity': 0.35, 'stroke-width': 0.6 }) +
+      ? insetRect(w, h, 9, 13, {
+          fill: 'none',
+          stroke: m.light,
+          'stroke-opacity': 0.35,
+          'stroke-width': 0.6,
+        }) +
         [
           [w / 2, 4],
           [w / 2, h - 4],
@@ -466,11 +423,16 @@ export function cardBackground(rarity) {
     w,
     h,
     el('defs', {}, defs) +
-      el('rect', { x: 1, y: 1, width: w - 2, height: h - 2, rx: 18, fill: 'url(#paper)' }) +
+      insetRect(w, h, 1, 18, { fill: 'url(#paper)' }) +
       watermark +
-      el('rect', { x: 1.5, y: 1.5, width: w - 3, height: h - 3, rx: 18, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 2.5 }) +
-      el('rect', { x: 12, y: 12, width: w - 24, height: h - 24, rx: 11, fill: 'none', stroke: m.mid, 'stroke-opacity': 0.5, 'stroke-width': 0.9 }) +
-      corners +
+      insetRect(w, h, 1.5, 18, { fill: 'none', stroke: 'url(#rim)', 'stroke-width': 2.5 }) +
+      insetRect(w, h, 12, 11, {
+        fill: 'none',
+        stroke: m.mid,
+        'stroke-opacity': 0.5,
+        'stroke-width': 0.9,
+      }) +
+      cornerFlourishes(w, h, 16, 14, m.light, 0.85) +
       crest(22, 1) +
       crest(h - 22, -1) +
       extra,
@@ -487,52 +449,41 @@ export function cardCover() {
     lattice.push(`M${x},0 L${x + h},${h} M${x + h},0 L${x},${h}`);
   }
   const defs =
-    linear(
-      'back',
-      [
-        [0, '#2B251C'],
-        [1, '#141210'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
+    linear('back', [
+      [0, '#2B251C'],
+      [1, '#141210'],
+    ]) +
     metalH('rim', m) +
-    radial(
-      'glow',
-      [
-        [0, C.gold, 0.3],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    el('clipPath', { id: 'inside' }, el('rect', { x: 7, y: 7, width: w - 14, height: h - 14, rx: 5 }));
+    radial('glow', fadeStops(C.gold, 0.3)) +
+    el('clipPath', { id: 'inside' }, insetRect(w, h, 7, 5));
   const cx = w / 2;
   const cy = h / 2;
   return svgDoc(
     w,
     h,
     el('defs', {}, defs) +
-      el('rect', { x: 0.5, y: 0.5, width: w - 1, height: h - 1, rx: 8, fill: 'url(#back)' }) +
-      el('g', { 'clip-path': 'url(#inside)' }, el('path', { d: lattice.join(' '), stroke: C.gold, 'stroke-width': 0.5, opacity: 0.14 })) +
+      insetRect(w, h, 0.5, 8, { fill: 'url(#back)' }) +
+      el(
+        'g',
+        { 'clip-path': 'url(#inside)' },
+        el('path', { d: lattice.join(' '), stroke: C.gold, 'stroke-width': 0.5, opacity: 0.14 }),
+      ) +
       el('circle', { cx, cy, r: 40, fill: 'url(#glow)' }) +
       el('circle', { cx, cy, r: 30, fill: '#17140F', stroke: C.gold, 'stroke-width': 1.2 }) +
       runeRing(cx, cy, 26, 30, 3.4, C.gold, 0.7, 0.7, 3) +
-      el('circle', { cx, cy, r: 22, fill: 'none', stroke: C.gold, 'stroke-width': 0.5, opacity: 0.6 }) +
+      el('circle', {
+        cx,
+        cy,
+        r: 22,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.5,
+        opacity: 0.6,
+      }) +
       d20(cx, cy, 16, { weight: 0.9 }) +
-      el('rect', { x: 1, y: 1, width: w - 2, height: h - 2, rx: 8, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1.8 }) +
-      el('rect', { x: 7, y: 7, width: w - 14, height: h - 14, rx: 5, fill: 'none', stroke: C.gold, 'stroke-width': 0.6, opacity: 0.6 }) +
-      [
-        [7, 7, 1, 1],
-        [w - 7, 7, -1, 1],
-        [7, h - 7, 1, -1],
-        [w - 7, h - 7, -1, -1],
-      ]
-        .map(([x, y, dx, dy]) => cornerFlourish(x, y, 6, dx, dy, C.goldLight, 0.9))
-        .join('') +
+      insetRect(w, h, 1, 8, { fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1.8 }) +
+      insetRect(w, h, 7, 5, { fill: 'none', stroke: C.gold, 'stroke-width': 0.6, opacity: 0.6 }) +
+      cornerFlourishes(w, h, 7, 6, C.goldLight, 0.9) +
       diamond(cx, 7, 7, 5, { fill: C.goldLight }) +
       diamond(cx, h - 7, 7, 5, { fill: C.goldLight }),
   );
@@ -542,46 +493,36 @@ export function d20Background() {
   const w = 320;
   const h = 364;
   const defs =
-    linear(
-      'plate',
-      [
-        [0, '#211D17'],
-        [0.6, '#171512'],
-        [1, '#121211'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    radial(
-      'glow',
-      [
-        [0, C.gold, 0.22],
-        [0.5, C.gold, 0.07],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
+    linear('plate', [
+      [0, '#211D17'],
+      [0.6, '#171512'],
+      [1, '#121211'],
+    ]) +
+    radial('glow', [
+      [0, C.gold, 0.22],
+      [0.5, C.gold, 0.07],
+      [1, C.gold, 0],
+    ]) +
     metalH('rim', METALS.common);
   return svgDoc(
     w,
     h,
     el('defs', {}, defs) +
-      el('rect', { x: 1, y: 1, width: w - 2, height: h - 2, rx: 20, fill: 'url(#plate)' }) +
+      insetRect(w, h, 1, 20, { fill: 'url(#plate)' }) +
       el('circle', { cx: w / 2, cy: 180, r: 150, fill: 'url(#glow)' }) +
-      el('rect', { x: 1.2, y: 1.2, width: w - 2.4, height: h - 2.4, rx: 20, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1.6, opacity: 0.85 }) +
-      el('rect', { x: 7, y: 7, width: w - 14, height: h - 14, rx: 15, fill: 'none', stroke: C.gold, 'stroke-opacity': 0.25, 'stroke-width': 0.8 }) +
-      [
-        [10, 10, 1, 1],
-        [w - 10, 10, -1, 1],
-        [10, h - 10, 1, -1],
-        [w - 10, h - 10, -1, -1],
-      ]
-        .map(([x, y, dx, dy]) => cornerFlourish(x, y, 12, dx, dy, C.gold, 0.75))
-        .join('') +
+      insetRect(w, h, 1.2, 20, {
+        fill: 'none',
+        stroke: 'url(#rim)',
+        'stroke-width': 1.6,
+        opacity: 0.85,
+      }) +
+      insetRect(w, h, 7, 15, {
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-opacity': 0.25,
+        'stroke-width': 0.8,
+      }) +
+      cornerFlourishes(w, h, 10, 12, C.gold, 0.75) +
       diamond(w / 2, 1.5, 12, 7, { fill: C.goldLight }) +
       diamond(w / 2, h - 1.5, 12, 7, { fill: C.goldLight }),
   );
@@ -593,24 +534,69 @@ export function d20Circles() {
   const gems = [];
   for (let i = 0; i < 20; i++) {
     const [x, y] = polar(c, c, 127, -90 + i * 18);
-    gems.push(diamond(x, y, 3.2, 5.2, { fill: C.gold, opacity: 0.7, transform: `rotate(${f(i * 18)} ${f(x)} ${f(y)})` }));
+    gems.push(
+      diamond(x, y, 3.2, 5.2, {
+        fill: C.gold,
+        opacity: 0.7,
+        transform: `rotate(${f(i * 18)} ${f(x)} ${f(y)})`,
+      }),
+    );
   }
   const triangles = [0, 1, 2]
     .map((k) => {
       const p = [0, 120, 240].map((a) => polar(c, c, 96, -90 + a + k * 40));
-      return el('polygon', { points: pts(p), fill: 'none', stroke: C.gold, 'stroke-width': 0.6, opacity: 0.18 });
+      return el('polygon', {
+        points: pts(p),
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.6,
+        opacity: 0.18,
+      });
     })
     .join('');
   return svgDoc(
     s,
     s,
-    el('circle', { cx: c, cy: c, r: 162, fill: 'none', stroke: C.gold, 'stroke-width': 0.8, opacity: 0.35 }) +
+    el('circle', {
+      cx: c,
+      cy: c,
+      r: 162,
+      fill: 'none',
+      stroke: C.gold,
+      'stroke-width': 0.8,
+      opacity: 0.35,
+    }) +
       runeRing(c, c, 151, 44, 9, C.gold, 1.1, 0.55, 11) +
-      el('circle', { cx: c, cy: c, r: 140, fill: 'none', stroke: C.gold, 'stroke-width': 1, 'stroke-dasharray': '2 5', opacity: 0.4 }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: 140,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 1,
+        'stroke-dasharray': '2 5',
+        opacity: 0.4,
+      }) +
       gems.join('') +
-      el('circle', { cx: c, cy: c, r: 116, fill: 'none', stroke: C.gold, 'stroke-width': 0.7, opacity: 0.3 }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: 116,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.7,
+        opacity: 0.3,
+      }) +
       triangles +
-      el('circle', { cx: c, cy: c, r: 66, fill: 'none', stroke: C.gold, 'stroke-width': 0.9, opacity: 0.4 }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: 66,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.9,
+        opacity: 0.4,
+      }) +
       runeRing(c, c, 72, 24, 4, C.gold, 0.8, 0.35, 5),
   );
 }
@@ -618,60 +604,24 @@ export function d20Circles() {
 export function d20ResultBanner(success) {
   const w = 266;
   const h = 56;
-  const shape = pts([
-    [0, 6],
-    [w, 6],
-    [w - 16, h / 2],
-    [w, h - 6],
-    [0, h - 6],
-    [16, h / 2],
-  ]);
+  const shape = pts(bandCorners(w, h, 0, 6, 16));
   const tone = success ? C.gold : C.red;
   const line = success ? C.goldLight : '#D26A5A';
+  const [ends, middle] = success ? ['#1E1A13', '#221D15'] : ['#1C1212', '#211515'];
   const defs =
-    linear(
-      'base',
-      success
-        ? [
-            [0, '#1E1A13', 0.2],
-            [0.2, '#221D15', 0.95],
-            [0.8, '#221D15', 0.95],
-            [1, '#1E1A13', 0.2],
-          ]
-        : [
-            [0, '#1C1212', 0.2],
-            [0.2, '#211515', 0.95],
-            [0.8, '#211515', 0.95],
-            [1, '#1C1212', 0.2],
-          ],
-      0,
-      0,
-      1,
-      0,
-    ) +
-    radial(
-      'glow',
-      [
-        [0, tone, success ? 0.42 : 0.3],
-        [1, tone, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
-    linear(
-      'edge',
-      [
-        [0, line, 0],
-        [0.25, line, 0.9],
-        [0.75, line, 0.9],
-        [1, line, 0],
-      ],
-      0,
-      0,
-      1,
-      0,
-    );
+    linearH('base', [
+      [0, ends, 0.2],
+      [0.2, middle, 0.95],
+      [0.8, middle, 0.95],
+      [1, ends, 0.2],
+    ]) +
+    radial('glow', fadeStops(tone, success ? 0.42 : 0.3)) +
+    linearH('edge', [
+      [0, line, 0],
+      [0.25, line, 0.9],
+      [0.75, line, 0.9],
+      [1, line, 0],
+    ]);
   return svgDoc(
     w,
     h,
@@ -681,7 +631,14 @@ export function d20ResultBanner(success) {
       el('rect', { x: 0, y: 6, width: w, height: 1.4, fill: 'url(#edge)' }) +
       el('rect', { x: 0, y: h - 7.4, width: w, height: 1.4, fill: 'url(#edge)' }) +
       el('rect', { x: 20, y: 10, width: w - 40, height: 0.6, fill: 'url(#edge)', opacity: 0.5 }) +
-      el('rect', { x: 20, y: h - 10.6, width: w - 40, height: 0.6, fill: 'url(#edge)', opacity: 0.5 }) +
+      el('rect', {
+        x: 20,
+        y: h - 10.6,
+        width: w - 40,
+        height: 0.6,
+        fill: 'url(#edge)',
+        opacity: 0.5,
+      }) +
       diamond(w / 2, 6.7, 10, 6, { fill: line }) +
       diamond(w / 2, h - 6.7, 10, 6, { fill: line }),
   );
@@ -691,44 +648,31 @@ export function d20RewardBackground() {
   const w = 270;
   const h = 140;
   const defs =
-    linear(
-      'plate',
-      [
-        [0, '#221E17'],
-        [1, '#131210'],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
-    radial(
-      'glow',
-      [
-        [0, C.gold, 0.2],
-        [1, C.gold, 0],
-      ],
-      0.5,
-      0.55,
-      0.55,
-    ) +
+    linear('plate', [
+      [0, '#221E17'],
+      [1, '#131210'],
+    ]) +
+    radial('glow', fadeStops(C.gold, 0.2), 0.5, 0.55, 0.55) +
     metalH('rim', METALS.common);
   return svgDoc(
     w,
     h,
     el('defs', {}, defs) +
-      el('rect', { x: 1, y: 1, width: w - 2, height: h - 2, rx: 14, fill: 'url(#plate)' }) +
-      el('rect', { x: 1, y: 1, width: w - 2, height: h - 2, rx: 14, fill: 'url(#glow)' }) +
-      el('rect', { x: 1.2, y: 1.2, width: w - 2.4, height: h - 2.4, rx: 14, fill: 'none', stroke: 'url(#rim)', 'stroke-width': 1.4, opacity: 0.8 }) +
-      el('rect', { x: 6, y: 6, width: w - 12, height: h - 12, rx: 10, fill: 'none', stroke: C.gold, 'stroke-opacity': 0.22, 'stroke-width': 0.7 }) +
-      [
-        [6, 6],
-        [w - 6, 6],
-        [6, h - 6],
-        [w - 6, h - 6],
-      ]
-        .map(([x, y]) => diamond(x, y, 7, 7, { fill: C.goldLight }))
-        .join(''),
+      insetRect(w, h, 1, 14, { fill: 'url(#plate)' }) +
+      insetRect(w, h, 1, 14, { fill: 'url(#glow)' }) +
+      insetRect(w, h, 1.2, 14, {
+        fill: 'none',
+        stroke: 'url(#rim)',
+        'stroke-width': 1.4,
+        opacity: 0.8,
+      }) +
+      insetRect(w, h, 6, 10, {
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-opacity': 0.22,
+        'stroke-width': 0.7,
+      }) +
+      atCorners(w, h, 6, (x, y) => diamond(x, y, 7, 7, { fill: C.goldLight })),
   );
 }
 
@@ -747,30 +691,13 @@ function medallion(emblem, glowColor) {
       0.45,
       0.55,
     ) +
-    radial(
-      'halo',
-      [
-        [0, glowColor, 0.55],
-        [0.6, glowColor, 0.14],
-        [1, glowColor, 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
+    radial('halo', [
+      [0, glowColor, 0.55],
+      [0.6, glowColor, 0.14],
+      [1, glowColor, 0],
+    ]) +
     metalDiag('ring', METALS.common) +
-    linear(
-      'emblem',
-      [
-        [0, C.goldLight],
-        [0.6, C.gold],
-        [1, C.goldDeep],
-      ],
-      0,
-      0,
-      0,
-      1,
-    ) +
+    goldFill('emblem', 0.6) +
     blur('soft', 3);
   return svgDoc(
     s,
@@ -779,8 +706,23 @@ function medallion(emblem, glowColor) {
       el('circle', { cx: c, cy: c, r: 58, fill: 'url(#disc)' }) +
       el('circle', { cx: c, cy: c, r: 44, fill: 'url(#halo)' }) +
       runeRing(c, c, 50.5, 36, 3.5, C.gold, 0.8, 0.55, 9) +
-      el('circle', { cx: c, cy: c, r: 46, fill: 'none', stroke: C.gold, 'stroke-width': 0.6, opacity: 0.45 }) +
-      el('circle', { cx: c, cy: c, r: 56, fill: 'none', stroke: 'url(#ring)', 'stroke-width': 3.4 }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: 46,
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 0.6,
+        opacity: 0.45,
+      }) +
+      el('circle', {
+        cx: c,
+        cy: c,
+        r: 56,
+        fill: 'none',
+        stroke: 'url(#ring)',
+        'stroke-width': 3.4,
+      }) +
       emblem,
   );
 }
@@ -791,7 +733,13 @@ export function dialogCircleEnergy() {
   const y = 60 - 12 * s;
   return medallion(
     el('path', { d: boltPath(x, y, s), fill: C.gold, filter: 'url(#soft)', opacity: 0.7 }) +
-      el('path', { d: boltPath(x, y, s), fill: 'url(#emblem)', stroke: C.goldDeep, 'stroke-width': 1.4, 'stroke-linejoin': 'round' }) +
+      el('path', {
+        d: boltPath(x, y, s),
+        fill: 'url(#emblem)',
+        stroke: C.goldDeep,
+        'stroke-width': 1.4,
+        'stroke-linejoin': 'round',
+      }) +
       sparkle(86, 36, 5, C.goldLight) +
       sparkle(35, 84, 3.5, C.goldLight, 0.8),
     '#F5C96B',
@@ -814,18 +762,7 @@ export function ratingStar(full) {
   const s = 40;
   const c = 20;
   const outer = starPoints(c, 21, 18.5, 7.8);
-  const defs = linear(
-    'face',
-    [
-      [0, C.goldLight],
-      [0.6, C.gold],
-      [1, C.goldDeep],
-    ],
-    0,
-    0,
-    0,
-    1,
-  );
+  const defs = goldFill('face', 0.6);
   if (!full) {
     return svgDoc(
       s,
@@ -858,7 +795,13 @@ export function ratingStar(full) {
     el('defs', {}, defs) +
       el('polygon', { points: pts(outer), fill: 'url(#face)' }) +
       facets.join('') +
-      el('polygon', { points: pts(outer), fill: 'none', stroke: C.goldDeep, 'stroke-width': 1, 'stroke-linejoin': 'round' }),
+      el('polygon', {
+        points: pts(outer),
+        fill: 'none',
+        stroke: C.goldDeep,
+        'stroke-width': 1,
+        'stroke-linejoin': 'round',
+      }),
   );
 }
 
@@ -878,17 +821,10 @@ export function goldCoin() {
       0.32,
       0.75,
     ) +
-    linear(
-      'edge',
-      [
-        [0, C.goldDeep],
-        [1, C.goldDark],
-      ],
-      0,
-      0,
-      0,
-      1,
-    );
+    linear('edge', [
+      [0, C.goldDeep],
+      [1, C.goldDark],
+    ]);
   const rune = starPoints(c, c - 1, 9.5, 3.6, 8, -90);
   return svgDoc(
     s,
@@ -896,10 +832,25 @@ export function goldCoin() {
     el('defs', {}, defs) +
       el('ellipse', { cx: c, cy: c + 2.2, rx: 21, ry: 20.5, fill: 'url(#edge)' }) +
       el('circle', { cx: c, cy: c - 0.5, r: 20.5, fill: 'url(#face)' }) +
-      el('circle', { cx: c, cy: c - 0.5, r: 16.2, fill: 'none', stroke: C.goldDeep, 'stroke-width': 1.3, opacity: 0.8 }) +
+      el('circle', {
+        cx: c,
+        cy: c - 0.5,
+        r: 16.2,
+        fill: 'none',
+        stroke: C.goldDeep,
+        'stroke-width': 1.3,
+        opacity: 0.8,
+      }) +
       el('polygon', { points: pts(rune), fill: C.goldDeep, opacity: 0.85 }) +
       el('circle', { cx: c, cy: c - 1, r: 2.4, fill: '#FFF1D2' }) +
-      el('circle', { cx: c, cy: c - 0.5, r: 20.5, fill: 'none', stroke: C.goldDark, 'stroke-width': 1 }) +
+      el('circle', {
+        cx: c,
+        cy: c - 0.5,
+        r: 20.5,
+        fill: 'none',
+        stroke: C.goldDark,
+        'stroke-width': 1,
+      }) +
       sparkle(35, 11, 5, '#FFFFFF', 0.9),
   );
 }

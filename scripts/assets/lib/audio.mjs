@@ -53,7 +53,14 @@ export const perc = (t, a, tau) => (t < 0 ? 0 : t < a ? t / a : Math.exp(-(t - a
  * Adds a tone to `out` starting at `start` seconds: `freq` is a number or a function of time,
  * `partials` a list of [harmonic ratio, amplitude], `env` a function of time since the start.
  */
-export function tone(out, start, dur, freq, env, { partials = [[1, 1]], gain = 1, vibrato = 0, vibRate = 5, phase = 0 } = {}) {
+export function tone(
+  out,
+  start,
+  dur,
+  freq,
+  env,
+  { partials = [[1, 1]], gain = 1, vibrato = 0, vibRate = 5, phase = 0 } = {},
+) {
   const i0 = Math.floor(start * RATE);
   const n = Math.floor(dur * RATE);
   const f = typeof freq === 'function' ? freq : () => freq;
@@ -77,12 +84,20 @@ export function tone(out, start, dur, freq, env, { partials = [[1, 1]], gain = 1
 }
 
 /** Band-limited-ish sawtooth made from `n` harmonics. */
-export const sawPartials = (n, tilt = 1) => Array.from({ length: n }, (_, k) => [k + 1, 1 / Math.pow(k + 1, tilt)]);
+export const sawPartials = (n, tilt = 1) =>
+  Array.from({ length: n }, (_, k) => [k + 1, 1 / Math.pow(k + 1, tilt)]);
 /** Odd harmonics: a soft square or clarinet-like tone. */
-export const squarePartials = (n) => Array.from({ length: n }, (_, k) => [2 * k + 1, 1 / (2 * k + 1)]);
+export const squarePartials = (n) =>
+  Array.from({ length: n }, (_, k) => [2 * k + 1, 1 / (2 * k + 1)]);
 
 /** Adds noise shaped by `env`, through an optional state-variable band-pass. */
-export function noise(out, start, dur, env, { seed = 1, gain = 1, lp = null, hp = null, bp = null, q = 1 } = {}) {
+export function noise(
+  out,
+  start,
+  dur,
+  env,
+  { seed = 1, gain = 1, lp = null, hp = null, bp = null, q = 1 } = {},
+) {
   const r = rng(seed);
   const i0 = Math.floor(start * RATE);
   const n = Math.floor(dur * RATE);
@@ -120,7 +135,13 @@ export function noise(out, start, dur, env, { seed = 1, gain = 1, lp = null, hp 
 }
 
 /** A plucked string (Karplus-Strong) added at `start`. */
-export function pluck(out, start, freq, dur, { gain = 0.5, brightness = 0.5, decay = 0.996, seed = 7 } = {}) {
+export function pluck(
+  out,
+  start,
+  freq,
+  dur,
+  { gain = 0.5, brightness = 0.5, decay = 0.996, seed = 7 } = {},
+) {
   const r = rng(seed);
   const period = RATE / freq;
   const len = Math.max(2, Math.floor(period));
@@ -221,7 +242,8 @@ export function reverb(input, { room = 0.84, damp = 0.3, tail = 2, spread = 0 } 
 /** Scales a set of channels together so that the loudest sample reaches `peak`. */
 export function normalise(channels, peak = 0.89) {
   let max = 0;
-  for (const ch of channels) for (let i = 0; i < ch.length; i++) max = Math.max(max, Math.abs(ch[i]));
+  for (const ch of channels)
+    for (let i = 0; i < ch.length; i++) max = Math.max(max, Math.abs(ch[i]));
   if (max === 0) return channels;
   const k = peak / max;
   for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= k;

@@ -48,17 +48,7 @@ export const DIGITS = {
       false,
     ],
   ],
-  5: [
-    [
-      [
-        [8.6, 1],
-        [2.2, 1],
-        [1.6, 7.4],
-        ...arc(5, 10.6, 4.2, 4.4, 235, 515, 12),
-      ],
-      false,
-    ],
-  ],
+  5: [[[[8.6, 1], [2.2, 1], [1.6, 7.4], ...arc(5, 10.6, 4.2, 4.4, 235, 515, 12)], false]],
   6: [
     [arc(5, 10.8, 4.1, 4.2, 0, 360, 16).slice(0, 16), true],
     [arc(9.6, 10.8, 8.7, 9.8, 245, 180, 8), false],
@@ -80,7 +70,6 @@ export const DIGITS = {
 };
 DIGITS[9] = DIGITS[6].map(([pts, closed]) => [pts.map(([x, y]) => [10 - x, 16 - y]), closed]);
 
-
 /** SVG path data of a number, `height` high, its top left at (x, y). */
 export function numberPath(value, x, y, height) {
   const s = height / 16;
@@ -88,7 +77,9 @@ export function numberPath(value, x, y, height) {
   return [...String(value)]
     .flatMap((ch, i) =>
       DIGITS[ch].map(([points, closed]) => {
-        const p = points.map(([u, v]) => `${((u + i * advance) * s + x).toFixed(2)},${(v * s + y).toFixed(2)}`);
+        const p = points.map(
+          ([u, v]) => `${((u + i * advance) * s + x).toFixed(2)},${(v * s + y).toFixed(2)}`,
+        );
         return `M${p.join(' L')}${closed ? ' Z' : ''}`;
       }),
     )
@@ -96,4 +87,5 @@ export function numberPath(value, x, y, height) {
 }
 
 /** Width of a number drawn by numberPath at `height`. */
-export const numberWidth = (value, height) => ((String(value).length - 1) * 11.5 + 10) * (height / 16);
+export const numberWidth = (value, height) =>
+  ((String(value).length - 1) * 11.5 + 10) * (height / 16);

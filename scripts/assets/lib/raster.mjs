@@ -36,7 +36,16 @@ export function rasterise(svg, outFile, width, height, { quality = '70-95' } = {
     execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', outFile, src]);
     if (HAS_PNGQUANT && quality) {
       try {
-        execFileSync('pngquant', ['--force', '--speed', '1', '--quality', quality, '--output', outFile, outFile]);
+        execFileSync('pngquant', [
+          '--force',
+          '--speed',
+          '1',
+          '--quality',
+          quality,
+          '--output',
+          outFile,
+          outFile,
+        ]);
       } catch (e) {
         // Exit status 99: the quality floor could not be met; the unquantised file stays.
         if (e.status !== 99) throw e;

@@ -199,7 +199,13 @@ export class ArtboardBuilder {
   constructor(name, width, height) {
     this.root = {
       type: TYPE.artboard,
-      props: { name, artboardWidth: width, artboardHeight: height, artboardOriginX: 0, artboardOriginY: 0 },
+      props: {
+        name,
+        artboardWidth: width,
+        artboardHeight: height,
+        artboardOriginX: 0,
+        artboardOriginY: 0,
+      },
       children: [],
     };
     this.animations = [];
@@ -312,7 +318,12 @@ export class ArtboardBuilder {
     const list = [];
     const visit = (handle, parentIndex) => {
       index.set(handle, list.length);
-      list.push(obj(handle.type, parentIndex === null ? handle.props : { ...handle.props, parentId: parentIndex }));
+      list.push(
+        obj(
+          handle.type,
+          parentIndex === null ? handle.props : { ...handle.props, parentId: parentIndex },
+        ),
+      );
       const own = index.get(handle);
       const plain = handle.children.filter((c) => !LAYERED.has(c.type));
       const layered = handle.children.filter((c) => LAYERED.has(c.type)).reverse();

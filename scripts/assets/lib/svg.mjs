@@ -12,6 +12,9 @@ export const polar = (cx, cy, r, deg) => {
 
 export const pts = (list) => list.map(([x, y]) => `${f(x)},${f(y)}`).join(' ');
 
+/** Path data of the closed polygon through `list`. */
+export const closedPath = (list) => `M${pts(list).replace(/ /g, ' L')} Z`;
+
 export const attrs = (a) =>
   Object.entries(a)
     .filter(([, v]) => v !== undefined && v !== null)
@@ -24,22 +27,41 @@ export const el = (name, a = {}, body = '') =>
 export const svgDoc = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${f(w)}" height="${f(h)}" viewBox="${viewBox}">${body}</svg>`;
 
+/** Gradient stops from [offset, colour, opacity (default 1)] entries. */
+const stopList = (stops) =>
+  stops
+    .map(([o, c, a = 1]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a }))
+    .join('');
+
 export const linear = (id, stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) =>
-  el(
-    'linearGradient',
-    { id, x1, y1, x2, y2 },
-    stops.map(([o, c, a = 1]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a })).join(''),
-  );
+  el('linearGradient', { id, x1, y1, x2, y2 }, stopList(stops));
 
 export const radial = (id, stops, cx = 0.5, cy = 0.5, r = 0.5, extra = {}) =>
-  el(
-    'radialGradient',
-    { id, cx, cy, r, ...extra },
-    stops.map(([o, c, a = 1]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a })).join(''),
-  );
+  el('radialGradient', { id, cx, cy, r, ...extra }, stopList(stops));
+
+/** A horizontal linear gradient (left to right); `linear` runs top to bottom by default. */
+export const linearH = (id, stops) => linear(id, stops, 0, 0, 1, 0);
+
+/** Gradient stops of one colour going from opacity `from` to opacity `to`. */
+export const fadeStops = (color, from, to = 0) => [
+  [0, color, from],
+  [1, color, to],
+];
+
+/** The app's gold top to bottom: light, gold at `mid`, deep. */
+export const goldFill = (id, mid = 0.55) =>
+  linear(id, [
+    [0, C.goldLight],
+    [mid, C.gold],
+    [1, C.goldDeep],
+  ]);
 
 export const blur = (id, sd) =>
-  el('filter', { id, x: '-50%', y: '-50%', width: '200%', height: '200%' }, el('feGaussianBlur', { stdDeviation: sd }));
+  el(
+    'filter',
+    { id, x: '-50%', y: '-50%', width: '200%', height: '200%' },
+    el('feGaussianBlur', { stdDeviation: sd }),
+  );
 
 /** A regular star of `n` points. */
 export function starPoints(cx, cy, outer, inner, n = 5, rot = -90) {
@@ -90,6 +112,28 @@ export function cornerFlourish(x, y, s, dx, dy, color, opacity = 1) {
   );
 }
 
+/**
+ * Draws `draw(x, y, dx, dy)` at the four corners of a w × h box, `inset` in from its edges; (dx, dy)
+ * points into the box (each +1 or -1).
+ */
+export const atCorners = (w, h, inset, draw) =>
+  [
+    [inset, inset, 1, 1],
+    [w - inset, inset, -1, 1],
+    [inset, h - inset, 1, -1],
+    [w - inset, h - inset, -1, -1],
+  ]
+    .map(([x, y, dx, dy]) => draw(x, y, dx, dy))
+    .join('');
+
+/** A corner flourish of size `s` in each corner of a w × h frame. */
+export const cornerFlourishes = (w, h, inset, s, color, opacity) =>
+  atCorners(w, h, inset, (x, y, dx, dy) => cornerFlourish(x, y, s, dx, dy, color, opacity));
+
+/** A rectangle `d` in from every edge of a w × h box, with corner radius `rx`. */
+export const insetRect = (w, h, d, rx, a = {}) =>
+  el('rect', { x: d, y: d, width: w - 2 * d, height: h - 2 * d, rx, ...a });
+
 /** A ring of rune-like tick marks. */
 export function runeRing(cx, cy, r, count, len, color, weight, opacity = 1, seed = 1) {
   let s = seed;
@@ -128,11 +172,14 @@ export function runeRing(cx, cy, r, count, len, color, weight, opacity = 1, seed
   });
 }
 
-/** The d20 seen face-on: hexagon, centre triangle and the nine edges between them. */
-function d20Lines(cx, cy, r) {
+/**
+ * The d20 seen face-on: the hexagon corners H (radius r), the centre triangle's corners T (radius
+ * `inner`), and as path data the hexagon, the triangle and the nine spokes between them.
+ */
+export function d20Lines(cx, cy, r, inner = r * 0.58) {
   const H = [-90, -30, 30, 90, 150, 210].map((a) => polar(cx, cy, r, a));
-  const T = [-90, 30, 150].map((a) => polar(cx, cy, r * 0.58, a));
-  const edges = [
+  const T = [-90, 30, 150].map((a) => polar(cx, cy, inner, a));
+  const spokes = [
     [0, 5],
     [0, 0],
     [0, 1],
@@ -142,12 +189,14 @@ function d20Lines(cx, cy, r) {
     [2, 3],
     [2, 4],
     [2, 5],
-  ];
-  return { H, T, edges };
+  ]
+    .map(([t, h]) => `M${f(T[t][0])},${f(T[t][1])} L${f(H[h][0])},${f(H[h][1])}`)
+    .join(' ');
+  return { H, T, hex: closedPath(H), tri: closedPath(T), spokes };
 }
 
 export function d20(cx, cy, r, { stroke = C.gold, weight = r * 0.05, faces = true } = {}) {
-  const { H, T, edges } = d20Lines(cx, cy, r);
+  const { H, T, hex, tri, spokes } = d20Lines(cx, cy, r);
   const facets = faces
     ? [
         [[T[0], T[1], H[1]], '#3B3428'],
@@ -164,15 +213,10 @@ export function d20(cx, cy, r, { stroke = C.gold, weight = r * 0.05, faces = tru
         .map(([p, c]) => el('polygon', { points: pts(p), fill: c }))
         .join('')
     : '';
-  const lines = [
-    `M${pts(H).replace(/ /g, ' L')} Z`,
-    `M${pts(T).replace(/ /g, ' L')} Z`,
-    ...edges.map(([t, h]) => `M${f(T[t][0])},${f(T[t][1])} L${f(H[h][0])},${f(H[h][1])}`),
-  ].join(' ');
   return (
     facets +
     el('path', {
-      d: lines,
+      d: `${hex} ${tri} ${spokes}`,
       fill: 'none',
       stroke,
       'stroke-width': weight,
@@ -192,7 +236,7 @@ export const boltPath = (x, y, s) => {
     [19.5, 9.5],
     [12.8, 9.5],
   ];
-  return `M${p.map(([u, v]) => `${f(x + u * s)},${f(y + v * s)}`).join(' L')} Z`;
+  return closedPath(p.map(([u, v]) => [x + u * s, y + v * s]));
 };
 
 /** A question mark drawn as a stroke in a 24-unit box scaled by s at (x, y), plus its dot. */
