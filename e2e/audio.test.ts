@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, localBackEnd, waitForPath } from './back_end';
-import { launchBrowser, newPhone } from './browser';
-import { APP_PORT, DIST } from './config';
-import { serveStatic } from './static_server';
+import { browserSuite, control, waitForPath } from './back_end';
+import { newPhone } from './browser';
+import { DIST } from './config';
 
 interface SoundElement {
   readonly src: string;
@@ -73,21 +72,7 @@ const menuMusic = /\/assets\/music\/menu_[12]\.[0-9a-f]+\.mp3$/;
 const buttonTap = /\/assets\/sounds\/click_simple\.[0-9a-f]+\.wav$/;
 
 describe('music and sound effects in the browser', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveStatic>>;
-  const backEnd = localBackEnd();
-
-  before(async () => {
-    app = await serveStatic(DIST, APP_PORT);
-    browser = await launchBrowser({ autoplayNeedsGesture: true });
-    await backEnd.start();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backEnd.dispose();
-  });
+  const suite = browserSuite({ autoplayNeedsGesture: true });
 
   beforeEach(async () => {
     await control('/reset', 'POST', { players: true });
@@ -96,12 +81,12 @@ describe('music and sound effects in the browser', () => {
 
   /** Opens the Play tab of a fresh player and taps the profile tab, the first user gesture. */
   async function openAndTap(settings: Record<string, boolean> = {}) {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(suite.browser);
     await recordAudioElements(phone.context);
     for (const [key, value] of Object.entries(settings)) {
       await storeSetting(phone.context, key, value);
     }
-    await phone.page.goto(app.url);
+    await phone.page.goto(suite.appUrl);
     await waitForPath(phone.page, '/singlePlayer');
     const before = await soundElements(phone.page);
     await phone.page.getByTestId('tab-4').click();
@@ -127,7 +112,7 @@ describe('music and sound effects in the browser', () => {
       .sort();
     assert.deepEqual(names, shipped);
     for (const address of addresses) {
-      const response = await fetch(`${app.url}${address}`);
+      const response = await fetch(`${suite.appUrl}${address}`);
       const body = Buffer.from(await response.arrayBuffer());
       if (address.endsWith('.wav')) {
         assert.equal(response.headers.get('content-type'), 'audio/wav', address);

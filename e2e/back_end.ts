@@ -3,12 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import { after, before } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { startServer } from '../server/src/server';
 import type { RunningServer } from '../server/src/server';
 
-import { API_PORT } from './config';
+import { launchBrowser } from './browser';
+import { API_PORT, APP_PORT, DIST } from './config';
+import { serveStatic } from './static_server';
 
 const CONTROL = `http://127.0.0.1:${API_PORT}/__control`;
 
@@ -63,6 +67,37 @@ export function localBackEnd() {
     async dispose(): Promise<void> {
       await this.stop();
       rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The set-up every browser suite shares: the exported web build served on the app port, one
+ * Chromium, and the local back end; all three are stopped after the suite.
+ */
+export function browserSuite(options: { autoplayNeedsGesture?: boolean } = {}) {
+  let browser: Browser | undefined;
+  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  const backEnd = localBackEnd();
+  before(async () => {
+    app = await serveStatic(DIST, APP_PORT);
+    browser = await launchBrowser(options);
+    await backEnd.start();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await backEnd.dispose();
+  });
+  return {
+    backEnd,
+    get browser(): Browser {
+      if (browser === undefined) throw new Error('The browser starts before the first test');
+      return browser;
+    },
+    get appUrl(): string {
+      if (app === undefined) throw new Error('The app is served before the first test');
+      return app.url;
     },
   };
 }

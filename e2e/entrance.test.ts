@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { analyticsNames, control, localBackEnd, requests, waitForPath } from './back_end';
-import { launchBrowser, newPhone } from './browser';
-import { API_PORT, APP_PORT, DIST } from './config';
-import { serveStatic } from './static_server';
+import { analyticsNames, browserSuite, control, requests, waitForPath } from './back_end';
+import { newPhone } from './browser';
+import { API_PORT } from './config';
 
 describe('entrance in the browser', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveStatic>>;
-  const backEnd = localBackEnd();
+  const suite = browserSuite();
+  const backEnd = suite.backEnd;
   const startApi = () => backEnd.start();
   const stopApi = () => backEnd.stop();
-
-  before(async () => {
-    app = await serveStatic(DIST, APP_PORT);
-    browser = await launchBrowser();
-    await startApi();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backEnd.dispose();
-  });
 
   beforeEach(async () => {
     await startApi();
@@ -33,8 +17,8 @@ describe('entrance in the browser', () => {
   });
 
   it('sends a fresh player to onboarding when the remote flag asks for it', async () => {
-    const { page, context, errors } = await newPhone(browser);
-    await page.goto(app.url);
+    const { page, context, errors } = await newPhone(suite.browser);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/onboardingPageView');
     assert.ok((await analyticsNames()).includes('view_main_menu'));
     const paths = (await requests()).map((r) => `${r.method} ${r.path}`);
@@ -48,8 +32,8 @@ describe('entrance in the browser', () => {
 
   it('sends a fresh player to the Play tab when onboarding is off', async () => {
     await control('/remote-config', 'POST', { is_onboarding_needed: 'false' });
-    const { page, context, errors } = await newPhone(browser);
-    await page.goto(app.url);
+    const { page, context, errors } = await newPhone(suite.browser);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/singlePlayer');
     await page.getByTestId('tab-2').waitFor();
     assert.deepEqual(errors, []);
@@ -58,8 +42,8 @@ describe('entrance in the browser', () => {
 
   it('shows the update screen when the app is too old', async () => {
     await control('/remote-config', 'POST', { is_update_needed: 'true' });
-    const { page, context } = await newPhone(browser);
-    await page.goto(app.url);
+    const { page, context } = await newPhone(suite.browser);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/needsUpdate');
     await page.getByText('Please update the app', { exact: true }).waitFor();
     assert.ok(!(await analyticsNames()).includes('view_main_menu'));
@@ -68,8 +52,8 @@ describe('entrance in the browser', () => {
 
   it('shows the login error while the back end is down and recovers on refresh', async () => {
     await stopApi();
-    const { page, context } = await newPhone(browser);
-    await page.goto(app.url);
+    const { page, context } = await newPhone(suite.browser);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/loginError');
     await page.getByText("Couldn't connect to the server.", { exact: false }).waitFor();
     const label = page.getByTestId('app-version-label');
@@ -81,8 +65,8 @@ describe('entrance in the browser', () => {
   });
 
   it('on a French device stores fr and reports the language to the back end', async () => {
-    const { page, context } = await newPhone(browser, { locale: 'fr-FR' });
-    await page.goto(app.url);
+    const { page, context } = await newPhone(suite.browser, { locale: 'fr-FR' });
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/onboardingPageView');
     await page.waitForFunction(() => localStorage.getItem('orvanta:language') !== null);
     const stored = await page.evaluate(() => localStorage.getItem('orvanta:language'));
@@ -96,8 +80,8 @@ describe('entrance in the browser', () => {
   });
 
   it('on an English device writes no language and sends none', async () => {
-    const { page, context } = await newPhone(browser, { locale: 'en-US' });
-    await page.goto(app.url);
+    const { page, context } = await newPhone(suite.browser, { locale: 'en-US' });
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/onboardingPageView');
     assert.equal(await page.evaluate(() => localStorage.getItem('orvanta:language')), null);
     assert.ok(!(await requests()).some((r) => r.path.endsWith('/user/language')));
@@ -106,8 +90,8 @@ describe('entrance in the browser', () => {
 
   it('switches to the development back end on the fifth long press of the version label', async () => {
     await control('/rest', 'POST', { path: '/user/register', status: 500, times: 1 });
-    const { page, context } = await newPhone(browser);
-    await page.goto(app.url);
+    const { page, context } = await newPhone(suite.browser);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/loginError');
     const label = page.getByTestId('app-version-label');
     assert.match((await label.textContent()) ?? '', /^v \d+\.\d+\.\d+\+\d+  beta$/);

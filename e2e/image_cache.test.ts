@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, localBackEnd, waitForPath } from './back_end';
-import { launchBrowser, newPhone } from './browser';
-import { APP_PORT, DIST } from './config';
-import { serveStatic } from './static_server';
+import { browserSuite, control, waitForPath } from './back_end';
+import { newPhone } from './browser';
 
 const INDEX_FILE = 'orvanta_image_cache.db';
 
@@ -72,23 +70,12 @@ async function waitForIndex(page: Page, urls: readonly string[]): Promise<IndexF
 }
 
 describe('image cache in the browser', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveStatic>>;
-  const backEnd = localBackEnd();
+  const suite = browserSuite();
 
   before(async () => {
-    app = await serveStatic(DIST, APP_PORT);
-    browser = await launchBrowser();
-    await backEnd.start();
     await control('/reset', 'POST', { players: true });
     // Straight to the Play tab, so that no screen but the splash asks for the slide pictures.
     await control('/remote-config', 'POST', { is_onboarding_needed: 'false' });
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backEnd.dispose();
   });
 
   it('precaches the onboarding slides once and indexes them in SQLite in the browser storage', async () => {
@@ -99,7 +86,7 @@ describe('image cache in the browser', () => {
     const pictures = slides.flatMap((slide) => (slide.imagePath === null ? [] : [slide.imagePath]));
     assert.ok(pictures.length > 0, 'the back end offers onboarding pictures');
 
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
@@ -123,7 +110,7 @@ describe('image cache in the browser', () => {
       count(downloads, response.url);
     });
 
-    await page.goto(app.url);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/singlePlayer');
     const file = await waitForIndex(page, pictures);
     assert.equal(file.path, `/${INDEX_FILE}`);
@@ -135,7 +122,7 @@ describe('image cache in the browser', () => {
     assert.deepEqual(Object.fromEntries(downloads), once);
 
     // A second start precaches the slides again; the pictures now come from the browser's cache.
-    await page.goto(app.url);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/singlePlayer');
     await waitForIndex(page, pictures);
     assert.deepEqual(

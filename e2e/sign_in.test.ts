@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { control, localBackEnd, requests, waitForPath } from './back_end';
-import { launchBrowser, newPhone } from './browser';
-import { APP_PORT, DIST } from './config';
-import { serveStatic } from './static_server';
+import { browserSuite, control, requests, waitForPath } from './back_end';
+import { newPhone } from './browser';
 
 const signInPaths = ['/user/register', '/user/login', '/user/general', '/user/meta', '/user/cards'];
 
@@ -17,30 +13,19 @@ async function signInRequests(): Promise<string[]> {
 }
 
 describe('sign-in in the browser', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveStatic>>;
-  const backEnd = localBackEnd();
+  const suite = browserSuite();
 
   before(async () => {
-    app = await serveStatic(DIST, APP_PORT);
-    browser = await launchBrowser();
-    await backEnd.start();
     await control('/reset', 'POST', { players: true });
     await control('/remote-config', 'POST', { is_onboarding_needed: 'false' });
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await backEnd.dispose();
-  });
-
   it('registers a fresh profile, logs in after a reload and never shows the token', async () => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
 
-    await page.goto(app.url);
+    await page.goto(suite.appUrl);
     await waitForPath(page, '/singlePlayer');
     const first = await signInRequests();
     assert.equal(first[0], 'POST /user/register');
@@ -59,7 +44,7 @@ describe('sign-in in the browser', () => {
     assert.ok(general !== null, 'the general data is cached');
 
     const before = first.length;
-    await page.goto(`${app.url}/`);
+    await page.goto(`${suite.appUrl}/`);
     let second: string[] = [];
     for (let i = 0; i < 100 && second.length < 4; i += 1) {
       await page.waitForTimeout(100);

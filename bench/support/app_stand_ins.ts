@@ -3,13 +3,7 @@ import type { AuthController } from '@/authentication/presentation/auth_controll
 import type { AuthState } from '@/authentication/presentation/auth_state';
 import type { NetworkService } from '@/data/network/network_service';
 import type { GameHaptics } from '@/game/presentation/state/haptics';
-import type { Analytics } from '@/services/analytics/analytics';
-import { ActionTracker } from '@/services/analytics/trackers/action_tracker';
-import { ErrorTracker } from '@/services/analytics/trackers/error_tracker';
-import { EventTracker } from '@/services/analytics/trackers/event_tracker';
-import { MoneyTracker } from '@/services/analytics/trackers/money_tracker';
-import { UserPropertyTracker } from '@/services/analytics/trackers/user_property_tracker';
-import { ViewTracker } from '@/services/analytics/trackers/view_tracker';
+import { AnalyticsService } from '@/services/analytics/analytics_trackers';
 import type { UserAnalyticsData } from '@/services/user_analytics/user_analytics_data_service';
 import { holder, notifierHolder } from '@/state/registry';
 
@@ -36,24 +30,7 @@ export const netwokClientProvider = holder<NetworkService>('netwokClientProvider
   unavailable('netwokClientProvider'),
 );
 
-/** The six real trackers over the given engine. */
-export class AnalyticsService {
-  readonly userPropertyTracker: UserPropertyTracker;
-  readonly eventTracker: EventTracker;
-  readonly viewTracker: ViewTracker;
-  readonly errorTracker: ErrorTracker;
-  readonly actionTracker: ActionTracker;
-  readonly moneyTracker: MoneyTracker;
-
-  constructor(analytics: Analytics) {
-    this.userPropertyTracker = new UserPropertyTracker(analytics);
-    this.eventTracker = new EventTracker(analytics);
-    this.viewTracker = new ViewTracker(analytics);
-    this.errorTracker = new ErrorTracker(analytics);
-    this.actionTracker = new ActionTracker(analytics);
-    this.moneyTracker = new MoneyTracker(analytics);
-  }
-}
+export { AnalyticsService };
 
 export const analyticsServiceProvider = holder<AnalyticsService>('analyticsServiceProvider', () =>
   unavailable('analyticsServiceProvider'),
