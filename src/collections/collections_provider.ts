@@ -1,16 +1,32 @@
-import type { ChestCard } from '@/models/rewards/chest_card';
-import { futureHolder } from '@/state/registry';
+import { netwokClientProvider } from '@/data/network/network_service';
+import { Collection } from '@/models/collections/collection';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { futureHolder, type Ref } from '@/state/registry';
+import { asObject, readObjectList } from '@/utils/json';
 
 /**
- * Placeholder holder of the collections: the collections feature's request replaces it. Until
- * then it yields no collections, which is what a failed load yields too.
+ * Fetches the collections. A failed request is reported ("error_rest") and gives null, which
+ * readers show as no collections; an answer that does not read as a list of collections fails
+ * the holder (and is not reported).
  */
-export interface Collection {
-  readonly imageSrc: string;
-  readonly cards: readonly ChestCard[];
+export async function fetchCollections(ref: Ref): Promise<readonly Collection[] | null> {
+  const result = await ref.read(netwokClientProvider).get('/collections');
+  if (result.isLeft) {
+    const failure = result.left;
+    ref
+      .read(analyticsServiceProvider)
+      .errorTracker.trackRestError(failure.message, failure.identifier ?? '');
+    return null;
+  }
+  return Object.freeze(
+    readObjectList(asObject(result.right.data, 'the collections answer'), 'data', (item) =>
+      Collection.fromJson(item),
+    ),
+  );
 }
 
+/** The collections of the back end, fetched once per registry life and kept. */
 export const collectionsProvider = futureHolder<readonly Collection[] | null>(
   'collectionsProvider',
-  async () => null,
+  fetchCollections,
 );
