@@ -12,3 +12,8 @@ jest.mock('expo-constants', () => {
   Object.defineProperty(mocked, 'expoConfig', { value: expoConfig });
   return { __esModule: true, ...actual, default: mocked };
 });
+
+// Reanimated and Worklets run their JavaScript implementations; the native runtime does not exist
+// under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();

@@ -1,0 +1,96 @@
+import { Logger } from '@/utils/logger';
+
+import {
+  onboardingExit,
+  type ChosenLists,
+  type OnboardingButton,
+  type OnboardingExit,
+} from './onboarding_content';
+
+const log = Logger.get('OnboardingPageView');
+
+/** Everything onboarding does outside itself. */
+export interface OnboardingActions {
+  readonly chosen: () => ChosenLists;
+  /** Starts the one-shot preferences request; not awaited. */
+  readonly savePreferences: () => void;
+  readonly trackFavoriteSettings: (settings: readonly string[]) => void;
+  readonly trackFavoriteGenres: (genres: readonly string[]) => void;
+  readonly trackFavoritesSent: (favorites: readonly string[]) => void;
+  readonly trackSlide: (slide: number) => void;
+  readonly setPageIndex: (index: number) => void;
+  /** Animates the pager to the page; the pager reports the change through `onPageChanged`. */
+  readonly showPage: (index: number) => void;
+  readonly requestNotificationPermissions: () => Promise<unknown>;
+  readonly getPushToken: () => Promise<void>;
+  readonly refreshTrialSocket: () => Promise<void>;
+  readonly createTrialGame: () => Promise<void>;
+  readonly isTrialGameNeeded: () => boolean | null;
+  /** The cached general data's first-session flag; null when there is no readable record. */
+  readonly firstSessionFinished: () => boolean | null;
+  readonly go: (exit: OnboardingExit) => void;
+}
+
+/** The decisions of the onboarding screen, apart from its views. */
+export class OnboardingFlow {
+  private left = false;
+  private asking = false;
+
+  constructor(private readonly actions: OnboardingActions) {}
+
+  /** A page change by swipe or by the button. */
+  onPageChanged(index: number): void {
+    this.actions.trackSlide(index + 1);
+    this.actions.setPageIndex(index);
+  }
+
+  /** A tap on the button below the slides, shown on the slide at `index` of `count`. */
+  async onButtonTap(button: OnboardingButton, index: number, count: number): Promise<void> {
+    switch (button.kind) {
+      case 'next':
+        this.next(index, count);
+        return;
+      case 'allow':
+        await this.allow(index, count);
+        return;
+      case 'finish':
+      case 'skip':
+        this.lastStep();
+        return;
+    }
+  }
+
+  private next(index: number, count: number): void {
+    if (index + 1 < count) this.actions.showPage(index + 1);
+  }
+
+  private async allow(index: number, count: number): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await this.actions.requestNotificationPermissions();
+    } catch (error) {
+      log.warning('The notification permission request failed', error);
+      return;
+    } finally {
+      this.asking = false;
+    }
+    void this.actions.getPushToken();
+    this.next(index, count);
+  }
+
+  /** Saves and reports the favourites, creates the trial game and leaves onboarding, once. */
+  lastStep(): void {
+    if (this.left) return;
+    this.left = true;
+    const a = this.actions;
+    a.savePreferences();
+    const { settings, genres } = a.chosen();
+    if (settings.length > 0) a.trackFavoriteSettings(settings);
+    if (genres.length > 0) a.trackFavoriteGenres(genres);
+    a.trackFavoritesSent([...settings, ...genres]);
+    void a.refreshTrialSocket();
+    void a.createTrialGame();
+    a.go(onboardingExit(a.isTrialGameNeeded(), a.firstSessionFinished));
+  }
+}
