@@ -15,8 +15,8 @@ import type { ShellHandle } from '@/navigation_bar/shell_handle';
 
 import { NotFoundPage } from './not_found_page';
 import { router, SHELL, stateFor } from './router';
-import type { PageKind, QueryParams } from './routes';
-import { branchInitialRoutes, branchNavigators, routeAt, routes } from './routes';
+import type { PageKind, QueryTexts, RouteName, TabName } from './routes';
+import { routeAt, routes, tabRoot, tabs } from './routes';
 import { screenBuilders } from './screens';
 
 type AnyParams = Record<string, object | undefined>;
@@ -31,14 +31,13 @@ const pageOptions: Record<PageKind, NativeStackNavigationOptions> = {
   fade: { animation: 'fade', animationDuration: 300 },
 };
 
-function Screen({ name, params }: { name: string; params: QueryParams | undefined }) {
-  const build = screenBuilders[name];
-  return build === undefined ? null : build(params ?? {});
+function Screen({ name, params }: { name: RouteName; params: QueryTexts | undefined }) {
+  return screenBuilders[name](params ?? {});
 }
 
-function screenComponent(name: string) {
+function screenComponent(name: RouteName) {
   function RouteScreen({ route }: { route: { params?: object } }) {
-    return <Screen name={name} params={route.params as QueryParams | undefined} />;
+    return <Screen name={name} params={route.params as QueryTexts | undefined} />;
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
@@ -46,11 +45,11 @@ function screenComponent(name: string) {
 
 const components = new Map(routes.map((spec) => [spec.name, screenComponent(spec.name)]));
 
-function component(name: string) {
+function component(name: RouteName) {
   return components.get(name)!;
 }
 
-function Branch({ id }: { id: (typeof branchNavigators)[number] }) {
+function Branch({ id }: { id: TabName }) {
   const branchRoutes = routes.filter((spec) => spec.navigator === id);
   return (
     <BranchStack.Navigator screenOptions={{ headerShown: false }}>
@@ -66,7 +65,7 @@ function Branch({ id }: { id: (typeof branchNavigators)[number] }) {
   );
 }
 
-const branchComponents = branchNavigators.map((id) => {
+const branchComponents = tabs.map((id) => {
   function BranchScreen() {
     return <Branch id={id} />;
   }
@@ -81,9 +80,7 @@ function shellHandle(props: BottomTabBarProps): ShellHandle {
       const target = props.state.routes[index];
       if (target !== undefined) props.navigation.navigate(target.name);
     },
-    initialLocations: branchInitialRoutes.map(
-      (name) => routes.find((r) => r.name === name)!.location,
-    ),
+    initialLocations: tabs.map((tab) => tabRoot(tab).location),
   };
 }
 
@@ -95,7 +92,7 @@ function Shell() {
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <NavigationBarScreen shell={shellHandle(props)} />}
     >
-      {branchNavigators.map((id, i) => (
+      {tabs.map((id, i) => (
         <Tabs.Screen key={id} name={id} component={branchComponents[i]!} />
       ))}
     </Tabs.Navigator>
@@ -123,10 +120,10 @@ const linking: LinkingOptions<AnyParams> = {
       ),
       [SHELL]: {
         screens: Object.fromEntries(
-          branchNavigators.map((id, i) => [
+          tabs.map((id) => [
             id,
             {
-              initialRouteName: branchInitialRoutes[i],
+              initialRouteName: tabRoot(id).name,
               screens: Object.fromEntries(
                 routes.filter((r) => r.navigator === id).map((r) => [r.name, relative(r.location)]),
               ),

@@ -2,12 +2,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { router } from './router';
 
-/** The router's own page for a location that matches no route. */
-export function NotFoundPage({ location }: { location: string }) {
+/**
+ * The router's own page for a location that matches no route, or (with `missing`) for one that
+ * lacks a required parameter.
+ */
+export function NotFoundPage({ location, missing }: { location: string; missing?: string }) {
   return (
     <View style={styles.page} testID="route-not-found">
       <Text style={styles.title}>Page Not Found</Text>
-      <Text style={styles.detail}>{`no routes for location: ${location}`}</Text>
+      <Text style={styles.detail}>
+        {missing === undefined
+          ? `no routes for location: ${location}`
+          : `missing parameter "${missing}" for location: ${location}`}
+      </Text>
       <Pressable accessibilityRole="button" onPress={() => router().goLocation('/')}>
         <Text style={styles.home}>Home</Text>
       </Pressable>

@@ -1,9 +1,13 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { QueryParams } from './routes';
-
 /** Stands in for a screen that is not built yet: shows the route's name and inputs. */
-export function RoutePlaceholder({ name, params }: { name: string; params: QueryParams }) {
+export function RoutePlaceholder({
+  name,
+  params,
+}: {
+  name: string;
+  params: Readonly<Record<string, unknown>>;
+}) {
   const entries = Object.entries(params);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -12,7 +16,7 @@ export function RoutePlaceholder({ name, params }: { name: string; params: Query
       </Text>
       {entries.map(([key, value]) => (
         <Text key={key} style={styles.param}>
-          {key}: {value ?? '(none)'}
+          {key}: {String(value)}
         </Text>
       ))}
     </ScrollView>

@@ -8,8 +8,8 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { installConsoleOutput, Logger } from '@/utils/logger';
 
-import type { BranchId, QueryParams, RouteSpec } from './routes';
-import { branchInitialRoutes, branchNavigators, routeAt, routeChain, routeNamed } from './routes';
+import type { QueryTexts, RouteArgs, RouteName, RouteSpec, TabName } from './routes';
+import { queryTexts, routeAt, routeChain, routeSpec, tabRoot, tabs } from './routes';
 
 export const SHELL = 'shell';
 
@@ -25,7 +25,7 @@ type ResetState = Parameters<typeof CommonActions.reset>[0];
 
 const log = Logger.get('Router');
 
-function cleanParams(params: QueryParams | undefined): Params | undefined {
+function cleanParams(params: QueryTexts | undefined): Params | undefined {
   if (params === undefined) return undefined;
   const entries = Object.entries(params).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
@@ -50,10 +50,6 @@ function reuseKeys(next: RouteState[], previous: readonly RouteState[] | undefin
   });
 }
 
-function branchIndex(id: BranchId): number {
-  return branchNavigators.indexOf(id);
-}
-
 /**
  * The navigation state that shows `spec` with `params`: its chain of parents below it, the tab
  * shell below any route nested under a tab. Tab branches not on the way keep the state they have
@@ -61,13 +57,13 @@ function branchIndex(id: BranchId): number {
  */
 export function stateFor(
   spec: RouteSpec,
-  params: QueryParams | undefined,
+  params: QueryTexts | undefined,
   current?: NavigationState,
 ): StackState {
   const chain = routeChain(spec);
   const rootRoutes: RouteState[] = [];
   const branchRoutes: RouteState[] = [];
-  let branch: BranchId | undefined;
+  let branch: TabName | undefined;
   for (const link of chain) {
     const linkParams = link === spec ? cleanParams(params) : undefined;
     const entry: RouteState = { name: link.name, ...(linkParams ? { params: linkParams } : {}) };
@@ -83,7 +79,7 @@ export function stateFor(
 
   const previousShell = current?.routes.find((r) => r.name === SHELL)?.state as
     NavigationState | undefined;
-  const branches: RouteState[] = branchNavigators.map((id, i) => {
+  const branches: RouteState[] = tabs.map((id) => {
     const previous = previousShell?.routes.find((r) => r.name === id);
     const key = previous === undefined ? {} : { key: previous.key };
     const kept = previous?.state as NavigationState | undefined;
@@ -91,11 +87,11 @@ export function stateFor(
       const routes = reuseKeys(branchRoutes, kept?.routes as readonly RouteState[] | undefined);
       return { ...key, name: id, state: stack(routes) };
     }
-    return { ...key, name: id, state: kept ?? stack([{ name: branchInitialRoutes[i]! }]) };
+    return { ...key, name: id, state: kept ?? stack([{ name: tabRoot(id).name }]) };
   });
   const shell: RouteState = {
     name: SHELL,
-    state: { index: branchIndex(branch), routes: branches },
+    state: { index: tabs.indexOf(branch), routes: branches },
   };
   return stack(reuseKeys([shell, ...rootRoutes], previousRoot));
 }
@@ -108,7 +104,7 @@ function parseLocation(location: string): { path: string; query: Params } {
 }
 
 /**
- * The app's router: go, push and pop by route name with text query parameters. It is created once
+ * The app's router: go, push and pop by route name with typed query parameters. It is created once
  * and survives the whole-app reset; the navigation container attaches to its `ref`.
  */
 export class AppRouter {
@@ -124,29 +120,32 @@ export class AppRouter {
     return this.ref.isReady() ? this.ref.getRootState() : undefined;
   }
 
-  /** Replaces the current location, and the stack along it, by the named route. */
-  go(name: string, params?: QueryParams): void {
-    const spec = routeNamed(name);
-    if (spec === undefined) {
-      log.warning(`No route named "${name}"`);
-      return;
-    }
-    if (!this.ref.isReady()) return;
-    this.ref.dispatch(
-      CommonActions.reset(stateFor(spec, params, this.rootState()) as unknown as ResetState),
-    );
+  /**
+   * Replaces the current location, and the stack along it, by the named route; flags are
+   * written "true" or "false".
+   */
+  go<N extends RouteName>(name: N, ...params: RouteArgs<N>): void {
+    this.goRoute(routeSpec(name), queryTexts(params[0]));
   }
 
   /** Puts the named route's page on top of the navigator it belongs to. */
-  push(name: string, params?: QueryParams): void {
-    const spec = routeNamed(name);
-    if (spec === undefined) {
-      log.warning(`No route named "${name}"`);
-      return;
-    }
+  push<N extends RouteName>(name: N, ...params: RouteArgs<N>): void {
+    this.pushRoute(routeSpec(name), queryTexts(params[0]));
+  }
+
+  /** `go` with the query as texts, for locations and test hooks. */
+  goRoute(spec: RouteSpec, query: QueryTexts): void {
+    if (!this.ref.isReady()) return;
+    this.ref.dispatch(
+      CommonActions.reset(stateFor(spec, query, this.rootState()) as unknown as ResetState),
+    );
+  }
+
+  /** `push` with the query as texts, for test hooks. */
+  pushRoute(spec: RouteSpec, query: QueryTexts): void {
     const root = this.rootState();
     if (root === undefined) return;
-    const clean = cleanParams(params);
+    const clean = cleanParams(query);
     if (spec.navigator === 'root') {
       this.ref.dispatch({ ...StackActions.push(spec.name, clean), target: root.key });
       return;
@@ -155,7 +154,7 @@ export class AppRouter {
     const branchState = shell?.routes.find((r) => r.name === spec.navigator)?.state as
       NavigationState | undefined;
     if (shell === undefined || branchState === undefined) {
-      this.go(spec.name, params);
+      this.goRoute(spec, query);
       return;
     }
     this.ref.dispatch({ ...TabActions.jumpTo(spec.navigator), target: shell.key });
@@ -194,7 +193,7 @@ export class AppRouter {
       log.warning(`No route at "${location}"`);
       return;
     }
-    this.go(spec.name, query);
+    this.goRoute(spec, query);
   }
 
   /** The current route's name and parameters, or none before the navigator is ready. */

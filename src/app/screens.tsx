@@ -4,42 +4,48 @@ import { LoginErrorScreen } from '@/authentication/presentation/login_error_scre
 import { NeedsUpdateScreen } from '@/authentication/presentation/needs_update_screen';
 import { SplashScreen } from '@/authentication/presentation/splash_screen';
 
+import { NotFoundPage } from './not_found_page';
 import { RoutePlaceholder } from './route_placeholder';
-import type { QueryParams, RouteSpec } from './routes';
-import { readFlag, routes } from './routes';
+import type { QueryTexts, RouteInputs, RouteName, RouteSpec } from './routes';
+import { missingParams, routeInputs, routes } from './routes';
 
-export type ScreenBuilder = (params: QueryParams) => ReactElement;
+/** Builds a route's screen from the inputs the route parsed from its location. */
+export type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactElement;
 
-const cardRoutes = new Set(['openedCardScreen 1', 'openedCardScreen 2']);
-
-/** The inputs a route hands its screen: flags as booleans, card texts defaulting to empty. */
-export function routeInputs(spec: RouteSpec, params: QueryParams): Record<string, string> {
-  const inputs: Record<string, string> = {};
-  for (const flag of spec.flags) inputs[flag] = String(readFlag(params, flag));
-  for (const key of spec.params) {
-    const value = params[key];
-    if (value !== undefined) inputs[key] = value;
-    else if (cardRoutes.has(spec.name)) inputs[key] = '';
-  }
-  if (spec.name === 'openedCardScreen 2') inputs.showViewCollection = 'true';
-  if (spec.name === 'openedCardScreen 1') inputs.showViewCollection = 'false';
-  return inputs;
-}
-
-function placeholder(spec: RouteSpec): ScreenBuilder {
-  return function PlaceholderScreen(params) {
-    return <RoutePlaceholder name={spec.name} params={routeInputs(spec, params)} />;
-  };
-}
-
-/** The screens built so far; every other route shows its placeholder. */
-const built: Readonly<Record<string, ScreenBuilder>> = {
+/**
+ * The screen of each route, one line per route: `name: (inputs) => <Screen ... />`. The inputs
+ * are typed by the route table. A route without a line shows its placeholder.
+ */
+const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   splash: () => <SplashScreen />,
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
 };
 
-/** The screen of every route, by route name. */
-export const screenBuilders: Readonly<Record<string, ScreenBuilder>> = Object.fromEntries(
-  routes.map((spec) => [spec.name, built[spec.name] ?? placeholder(spec)]),
-);
+function locationOf(spec: RouteSpec, params: QueryTexts): string {
+  const query = new URLSearchParams(
+    Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  ).toString();
+  return query === '' ? spec.location : `${spec.location}?${query}`;
+}
+
+/** Builds the page of a route from its location's query texts. */
+export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
+  const [missing] = missingParams(spec, params);
+  if (missing !== undefined)
+    return <NotFoundPage location={locationOf(spec, params)} missing={missing} />;
+  const inputs = routeInputs(spec, params);
+  const build = screens[spec.name] as
+    ((inputs: Record<string, unknown>) => ReactElement) | undefined;
+  return build === undefined ? (
+    <RoutePlaceholder name={spec.name} params={inputs} />
+  ) : (
+    build(inputs)
+  );
+}
+
+/** Every route's page builder, by route name. */
+export const screenBuilders: Readonly<Record<RouteName, (params: QueryTexts) => ReactElement>> =
+  Object.fromEntries(
+    routes.map((spec) => [spec.name, (params: QueryTexts) => buildScreen(spec, params)]),
+  ) as Record<RouteName, (params: QueryTexts) => ReactElement>;

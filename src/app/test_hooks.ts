@@ -1,15 +1,25 @@
 import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { Logger } from '@/utils/logger';
 
 import { router } from './router';
-import type { QueryParams } from './routes';
+import type { QueryTexts, RouteSpec } from './routes';
+import { routeNamed } from './routes';
 
 /** What the end-to-end tests may call on the router from the browser. */
 export interface RouterTestHooks {
-  go(name: string, params?: QueryParams): void;
-  push(name: string, params?: QueryParams): void;
+  go(name: string, params?: QueryTexts): void;
+  push(name: string, params?: QueryTexts): void;
   pop(): void;
+}
+
+const log = Logger.get('RouterTestHooks');
+
+function withRoute(name: string, run: (spec: RouteSpec) => void): void {
+  const spec = routeNamed(name);
+  if (spec === undefined) log.warning(`No route named "${name}"`);
+  else run(spec);
 }
 
 /**
@@ -20,8 +30,8 @@ export function exposeRouterForTests(): void {
   if (!settings.testHooks || Platform.OS !== 'web') return;
   const app = router();
   const hooks: RouterTestHooks = {
-    go: (name, params) => app.go(name, params),
-    push: (name, params) => app.push(name, params),
+    go: (name, params) => withRoute(name, (spec) => app.goRoute(spec, params ?? {})),
+    push: (name, params) => withRoute(name, (spec) => app.pushRoute(spec, params ?? {})),
     pop: () => app.pop(),
   };
   (globalThis as { orvantaRouter?: RouterTestHooks }).orvantaRouter = hooks;

@@ -1,6 +1,5 @@
-import { stateFor } from '../router';
-import { readFlag, routeAt, routeNamed, routes } from '../routes';
-import { routeInputs } from '../screens';
+import { AppRouter, stateFor } from '../router';
+import { readFlag, routeAt, routeInputs, routeNamed, routes, tabRoot, tabs } from '../routes';
 
 function spec(name: string) {
   const found = routeNamed(name);
@@ -34,11 +33,11 @@ describe('route table', () => {
       imageSrc: '',
       rarity: '',
       collectioId: '',
-      showViewCollection: 'true',
+      showViewCollection: true,
     });
-    expect(routeInputs(spec('openedCardScreen 1'), {}).showViewCollection).toBe('false');
+    expect(routeInputs(spec('openedCardScreen 1'), {}).showViewCollection).toBe(false);
     expect(routeInputs(spec('initialGame'), { genre: 'Mystery' })).toEqual({ genre: 'Mystery' });
-    expect(routeInputs(spec('gameScreen'), { isTrial: 'True' })).toEqual({ isTrial: 'false' });
+    expect(routeInputs(spec('gameScreen'), { isTrial: 'True' })).toEqual({ isTrial: false });
   });
 });
 
@@ -59,7 +58,7 @@ describe('stateFor', () => {
     expect(shell.state).toMatchObject({
       index: 2,
       routes: expect.arrayContaining([
-        { name: 'branch3', state: { index: 0, routes: [{ name: 'singlePlayer' }] } },
+        { name: 'playTab', state: { index: 0, routes: [{ name: 'singlePlayer' }] } },
       ]),
     });
   });
@@ -89,5 +88,64 @@ describe('stateFor', () => {
       index: 0,
       routes: [{ name: 'singlePlayer', params: { firstOpen: 'true' } }],
     });
+  });
+});
+
+describe('typed navigation', () => {
+  function recorded(step: (r: AppRouter) => void) {
+    const r = new AppRouter();
+    const calls: [string, string, unknown][] = [];
+    jest
+      .spyOn(r, 'goRoute')
+      .mockImplementation((spec, query) => void calls.push(['go', spec?.name, query]));
+    jest
+      .spyOn(r, 'pushRoute')
+      .mockImplementation((spec, query) => void calls.push(['push', spec?.name, query]));
+    step(r);
+    return calls;
+  }
+
+  it('writes flags as "true" or "false" and leaves absent values out', () => {
+    expect(
+      recorded((r) => {
+        r.go('rewardScreen', { isVictory: true, isTrial: 'false' });
+        r.push('initialGame', { setting: 'Eldoria', genre: undefined });
+        r.go('profile');
+      }),
+    ).toEqual([
+      ['go', 'rewardScreen', { isVictory: 'true', isTrial: 'false' }],
+      ['push', 'initialGame', { setting: 'Eldoria' }],
+      ['go', 'profile', {}],
+    ]);
+  });
+
+  it('refuses wrong names and parameters at the type check', () => {
+    recorded((r) => {
+      // @ts-expect-error no such route
+      r.go('collection');
+      // @ts-expect-error "collectionId" is required
+      r.push('collection 1');
+      // @ts-expect-error "collectionId" is required
+      r.push('collection 2', {});
+      // @ts-expect-error a flag is a boolean or its text
+      r.go('gameScreen', { isTrial: 'yes' });
+      // @ts-expect-error no such parameter
+      r.go('singlePlayer', { firstopen: true });
+      // @ts-expect-error the route takes no parameters
+      r.push('settings', { from: 'profile' });
+    });
+  });
+
+  it("has five tabs whose roots are the bar's initial locations, and known parents", () => {
+    expect(tabs.map((tab) => tabRoot(tab).location)).toEqual([
+      '/multiplayer',
+      '/dungeons',
+      '/singlePlayer',
+      '/collectionsPreview',
+      '/profile',
+    ]);
+    for (const route of routes) {
+      if (route.parent !== undefined) expect(routeNamed(route.parent)).toBeDefined();
+    }
   });
 });
