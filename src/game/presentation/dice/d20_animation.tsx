@@ -1,0 +1,39 @@
+import { Fit, Layout, useRive } from '@rive-app/react-canvas';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { configureRiveWebRuntime, riveAssetUri } from '@/utils/rive/rive_web_runtime';
+
+import {
+  D20_ARTBOARD,
+  D20_STATE_MACHINE,
+  d20Riv,
+  spinAnimationName,
+  type D20AnimationProps,
+} from './d20_asset';
+
+/** The die, drawn by the browser's Rive runtime; each new spin replaces the one before. */
+export function D20Animation({ face, spinSerial, size }: D20AnimationProps) {
+  configureRiveWebRuntime();
+  const { rive, RiveComponent } = useRive({
+    src: riveAssetUri(d20Riv),
+    artboard: D20_ARTBOARD,
+    stateMachines: D20_STATE_MACHINE,
+    autoplay: true,
+    layout: new Layout({ fit: Fit.Contain }),
+  });
+  useEffect(() => {
+    if (rive === null || spinSerial === 0) return;
+    rive.reset({
+      artboard: D20_ARTBOARD,
+      stateMachines: D20_STATE_MACHINE,
+      animations: spinAnimationName(face),
+      autoplay: true,
+    });
+  }, [rive, face, spinSerial]);
+  return (
+    <View testID="d20" style={{ width: size, height: size }}>
+      <RiveComponent style={{ width: size, height: size }} />
+    </View>
+  );
+}
