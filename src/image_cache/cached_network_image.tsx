@@ -11,11 +11,17 @@ export function CachedNetworkImage({
   style,
   contentFit = 'cover',
   testID,
+  onLoad,
+  onError,
 }: {
   url: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
+  /** The picture is drawn (after it is marked as stored). */
+  onLoad?: () => void;
+  /** The picture could not be loaded. */
+  onError?: () => void;
 }) {
   const cache = useWatch(imageCacheProvider);
   return (
@@ -25,7 +31,11 @@ export function CachedNetworkImage({
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      onLoad={() => cache.markStored(url)}
+      onLoad={() => {
+        cache.markStored(url);
+        onLoad?.();
+      }}
+      {...(onError !== undefined ? { onError } : {})}
     />
   );
 }
