@@ -29,6 +29,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test support never reaches the app's bundle: only tests, test support and benchmarks use it.
+    files: ['src/**', 'index.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@test/*', '**/test/support/*'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },

@@ -7,6 +7,8 @@ module.exports = {
     // Tests always run the web/test binding of each platform port.
     '^@/platform/([a-z_]+)$': '<rootDir>/src/platform/$1/index.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Test support: fakes, recorders and the render helper, for tests only.
+    '^@test/(.*)$': '<rootDir>/test/support/$1',
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [

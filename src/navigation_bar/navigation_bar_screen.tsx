@@ -17,6 +17,7 @@ import {
 } from '@/notifications/in_app_messaging';
 import { notificationControllerProvider } from '@/notifications/notification_controller';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { hapticsProvider } from '@/services/haptics';
 import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
 import {
   gameCustomizationsProvider,
@@ -27,7 +28,6 @@ import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
-import { selectionClick } from '@/utils/widgets/tap_feedback';
 
 import { easeIn, ScrollController, scrollControllerProvider } from './scroll_controller';
 import type { ShellHandle } from './shell_handle';
@@ -102,7 +102,7 @@ export function onTabTap(
   const item = tabItems[index];
   if (item === undefined) return;
   registry.read(audioControllerProvider).playSfx(SfxType.buttonTap);
-  selectionClick();
+  registry.read(hapticsProvider).selectionClick();
   item.track(registry.read(analyticsServiceProvider).actionTracker);
   registry.write(scrollControllerProvider, new ScrollController());
   if (index !== shell.currentIndex) {

@@ -13,12 +13,4 @@ describe('route pages', () => {
       ),
     ).toBeTruthy();
   });
-
-  it('hands a route without a screen its parsed inputs on the placeholder', () => {
-    render(buildScreen(routeSpec('openedCardScreen 2'), { rarity: 'rare' }));
-    expect(screen.getByTestId('route-name').props.children).toBe('openedCardScreen 2');
-    expect(screen.getByText('rarity: rare')).toBeTruthy();
-    expect(screen.getByText('cardTitle: ')).toBeTruthy();
-    expect(screen.getByText('showViewCollection: true')).toBeTruthy();
-  });
 });

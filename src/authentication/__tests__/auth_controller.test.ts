@@ -1,9 +1,9 @@
-import { dataAnswer, failure } from '@/data/network/testing/fake_network_service';
+import { dataAnswer, failure } from '@test/fake_network';
 import { StorageKeys } from '@/data/storage/keys';
 import { AppException } from '@/models/error/app_exception';
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
-import { accountRegistry, type AccountRegistry } from '@/services/testing/account_registry';
+import { accountRegistry, type AccountRegistry } from '@test/account_registry';
 import type { NetworkResult } from '@/data/network/network_service';
 
 import { authControllerProvider } from '../presentation/auth_controller';
@@ -48,8 +48,7 @@ function backEnd(account: AccountRegistry, replace: Partial<Record<string, Netwo
     ...replace,
   };
   for (const [route, answer] of Object.entries(answers)) {
-    const [method, path] = route.split(' ') as ['GET' | 'POST', string];
-    if (answer !== undefined) account.network.answer(method, path, answer);
+    if (answer !== undefined) account.network.answer(route as `GET /${string}`, answer);
   }
 }
 
@@ -262,10 +261,10 @@ describe('the three fetches', () => {
     };
     const [first, second, third] = [failure(500, 'a'), failure(502, 'b'), failure(503, 'c')];
     account.network
-      .answer('POST', '/user/register', dataAnswer(credentials))
-      .answer('GET', '/user/general', later(second, 3))
-      .answer('GET', '/user/meta', later(first, 1))
-      .answer('GET', '/user/cards', later(third, 5));
+      .answer('POST /user/register', dataAnswer(credentials))
+      .answer('GET /user/general', later(second, 3))
+      .answer('GET /user/meta', later(first, 1))
+      .answer('GET /user/cards', later(third, 5));
     const { states } = start(account);
     await settle();
 
@@ -285,7 +284,7 @@ describe('the three fetches', () => {
     const { controller, texts } = start(account);
     await settle();
     const gone = failure(500, 'gone');
-    account.network.answer('GET', '/user/cards', gone);
+    account.network.answer('GET /user/cards', gone);
 
     await expect(controller.fetchPlayerCardsData()).rejects.toBe(gone.isLeft ? gone.left : null);
     expect(texts().at(-1)).toBe(
@@ -298,7 +297,7 @@ describe('the three fetches', () => {
     backEnd(account);
     const { controller } = start(account);
     await settle();
-    account.network.answer('GET', '/user/meta', dataAnswer({ ...meta, gold: 99 }));
+    account.network.answer('GET /user/meta', dataAnswer({ ...meta, gold: 99 }));
 
     await controller.fetchPlayerMetaData();
     expect(account.registry.read(playerCurrentMetaDataProvider)?.gold).toBe(99);

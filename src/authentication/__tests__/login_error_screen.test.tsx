@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from '@/app/router';
 import { AppException } from '@/models/error/app_exception';
 import { overrideWithValue, StateNotifier } from '@/state/registry';
-import { TestApp, widgetRegistry } from '@/utils/widgets/testing/widget_test_harness';
+import { TestApp, widgetRegistry } from '@test/render';
 
 import { authControllerProvider } from '../presentation/auth_controller';
 import { AuthState } from '../presentation/auth_state';
 import { LoginErrorScreen } from '../presentation/login_error_screen';
 
-jest.mock('expo-haptics', () => require('@/utils/widgets/testing/haptics_mock'));
 
 /** A sign-in controller whose retries the test ends. */
 class FakeAuthController extends StateNotifier<AuthState> {

@@ -1,5 +1,5 @@
-import { dataAnswer, failure } from '@/data/network/testing/fake_network_service';
-import { accountRegistry, type AccountRegistry } from '@/services/testing/account_registry';
+import { dataAnswer, failure } from '@test/fake_network';
+import { accountRegistry, type AccountRegistry } from '@test/account_registry';
 import { right } from '@/utils/either';
 import { toLossless } from '@/utils/json';
 
@@ -40,7 +40,7 @@ afterEach(() => account.registry.dispose());
 
 describe('collectionsProvider', () => {
   it('reads the "data" array in order, once per registry life', async () => {
-    account.network.answer('GET', '/collections', dataAnswer([collection('b'), collection('a')]));
+    account.network.answer('GET /collections', dataAnswer([collection('b'), collection('a')]));
     const value = await settle();
     expect(value.status).toBe('data');
     expect(value.value?.map((c) => c.id)).toEqual(['b', 'a']);
@@ -52,12 +52,12 @@ describe('collectionsProvider', () => {
   });
 
   it('gives an empty list, not nothing, for an empty "data" array', async () => {
-    account.network.answer('GET', '/collections', dataAnswer([]));
+    account.network.answer('GET /collections', dataAnswer([]));
     expect((await settle()).value).toEqual([]);
   });
 
   it('reports a failed request as "error_rest" and gives nothing', async () => {
-    account.network.answer('GET', '/collections', failure(500, 'Internal Error occured'));
+    account.network.answer('GET /collections', failure(500, 'Internal Error occured'));
     const value = await settle();
     expect(value.status).toBe('data');
     expect(value.value).toBeNull();
@@ -79,8 +79,7 @@ describe('collectionsProvider', () => {
     ['a body that is not an object', ['a']],
   ])('ends in error, unreported, for an answer with %s', async (_name, body) => {
     account.network.answer(
-      'GET',
-      '/collections',
+      'GET /collections',
       right({
         data: toLossless(body),
         statusCode: 200,

@@ -11,14 +11,12 @@ import {
 } from '@/services/analytics/analytics_service';
 import { presetsProvider } from '@/single_player/domain/single_player_providers';
 import { overrideWithValue, type Registry } from '@/state/registry';
-import { feedbackLog } from '@/utils/widgets/testing/feedback_log';
-import { TestApp, widgetRegistry } from '@/utils/widgets/testing/widget_test_harness';
+import { feedbackLog } from '@test/feedback';
+import { TestApp, widgetRegistry } from '@test/render';
 
 import { NavigationBarScreen } from '../navigation_bar_screen';
 import { scrollControllerProvider } from '../scroll_controller';
 import type { ShellHandle } from '../shell_handle';
-
-jest.mock('expo-haptics', () => require('@/utils/widgets/testing/haptics_mock'));
 
 const initialLocations = [
   '/multiplayer',

@@ -1,10 +1,12 @@
 import { onRecord, setRootLevel, type LogRecord } from '@/utils/logger';
 
-import { UrlLauncher, type UrlLauncherPlatform } from '../url_launcher';
+import type { WebPageOpener } from '@/platform/web_page';
+
+import { UrlLauncher } from '../url_launcher';
 
 function platform(canOpen: boolean | Error, opened = true) {
   const calls: string[] = [];
-  const fake: UrlLauncherPlatform = {
+  const fake: WebPageOpener = {
     canOpen: async (url) => {
       calls.push(`can ${url}`);
       if (canOpen instanceof Error) throw canOpen;
@@ -19,7 +21,6 @@ function platform(canOpen: boolean | Error, opened = true) {
 }
 
 describe('UrlLauncher.launchUrl', () => {
-  const original = UrlLauncher.platform;
   const records: LogRecord[] = [];
   let stop: () => void;
 
@@ -32,13 +33,11 @@ describe('UrlLauncher.launchUrl', () => {
   afterEach(() => {
     stop();
     setRootLevel('WARNING');
-    UrlLauncher.platform = original;
   });
 
   it('opens an address the platform can open, with the platform answer, and logs the check', async () => {
     const { calls, fake } = platform(true, true);
-    UrlLauncher.platform = fake;
-    await expect(UrlLauncher.launchUrl('https://orvanta.app/feedback')).resolves.toBe(true);
+    await expect(UrlLauncher.launchUrl('https://orvanta.app/feedback', fake)).resolves.toBe(true);
     expect(calls).toEqual([
       'can https://orvanta.app/feedback',
       'open https://orvanta.app/feedback',
@@ -53,15 +52,13 @@ describe('UrlLauncher.launchUrl', () => {
     ['the check fails', new Error('no activity')],
   ])('returns false without opening when %s', async (_case, canOpen) => {
     const { calls, fake } = platform(canOpen);
-    UrlLauncher.platform = fake;
-    await expect(UrlLauncher.launchUrl('https://orvanta.app')).resolves.toBe(false);
+    await expect(UrlLauncher.launchUrl('https://orvanta.app', fake)).resolves.toBe(false);
     expect(calls).toEqual(['can https://orvanta.app/']);
   });
 
   it('returns false for a text that is not an address', async () => {
     const { calls, fake } = platform(true);
-    UrlLauncher.platform = fake;
-    await expect(UrlLauncher.launchUrl('not an address')).resolves.toBe(false);
+    await expect(UrlLauncher.launchUrl('not an address', fake)).resolves.toBe(false);
     expect(calls).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { RecordedAnalyticsCall } from '@/platform/analytics_sink/analytics_sink';
-import { accountRegistry } from '@/services/testing/account_registry';
+import { accountRegistry } from '@test/account_registry';
 
 import { analyticsServiceProvider, type AnalyticsService } from '../analytics_service';
 

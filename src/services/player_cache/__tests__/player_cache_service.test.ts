@@ -2,7 +2,7 @@ import { StorageKeys } from '@/data/storage/keys';
 import { CardsData } from '@/models/player_cache/cards_data';
 import { PlayerGeneralData } from '@/models/player_cache/player_general_data';
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
-import { accountRegistry } from '@/services/testing/account_registry';
+import { accountRegistry } from '@test/account_registry';
 import { JsonFormatError } from '@/utils/json';
 
 import { playerCacheServiceProvider, playerCurrentMetaDataProvider } from '../player_cache_service';

@@ -1,6 +1,6 @@
 import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider } from '@/data/storage/storage_service';
-import { accountRegistry } from '@/services/testing/account_registry';
+import { accountRegistry } from '@test/account_registry';
 
 import { formatAnalyticsDate, UserAnalyticsDataService } from '../user_analytics_data_service';
 

@@ -1,6 +1,6 @@
 import type { NetworkResult } from '@/data/network/network_service';
-import { dataAnswer, failure } from '@/data/network/testing/fake_network_service';
-import { accountRegistry, type AccountRegistry } from '@/services/testing/account_registry';
+import { dataAnswer, failure } from '@test/fake_network';
+import { accountRegistry, type AccountRegistry } from '@test/account_registry';
 import {
   currentGameLenghtIndexProvider,
   currentGenreIndexProvider,
@@ -55,7 +55,7 @@ function bodyAnswer(body: unknown): NetworkResult {
 describe('gameCustomizationsProvider', () => {
   it('loads the options once, however often it is read', async () => {
     const world = await accountRegistry();
-    world.network.answer('GET', '/game/customizations', dataAnswer(OPTIONS));
+    world.network.answer('GET /game/customizations', dataAnswer(OPTIONS));
     expect(world.registry.read(gameCustomizationsProvider).status).toBe('loading');
     world.registry.read(gameCustomizationsProvider);
     const value = await settle(world, gameCustomizationsProvider);
@@ -68,7 +68,7 @@ describe('gameCustomizationsProvider', () => {
 
   it('reports a failed request once and keeps null without asking again', async () => {
     const world = await accountRegistry();
-    world.network.answer('GET', '/game/customizations', failure(503, 'Service down'));
+    world.network.answer('GET /game/customizations', failure(503, 'Service down'));
     const value = await settle(world, gameCustomizationsProvider);
     expect(value).toEqual(AsyncValue.data(null));
     expect(restErrors(world).map((call) => call.kind === 'event' && call.params)).toEqual([
@@ -87,7 +87,7 @@ describe('gameCustomizationsProvider', () => {
     ],
   ])('goes to its error state, without a report, for an answer with %s', async (_, body) => {
     const world = await accountRegistry();
-    world.network.answer('GET', '/game/customizations', bodyAnswer(body));
+    world.network.answer('GET /game/customizations', bodyAnswer(body));
     const value = await settle(world, gameCustomizationsProvider);
     expect(value.status).toBe('error');
     expect(value.status === 'error' && value.error).toBeInstanceOf(JsonFormatError);
@@ -98,16 +98,16 @@ describe('gameCustomizationsProvider', () => {
 describe('presetsProvider', () => {
   it('gives the presets in answer order', async () => {
     const world = await accountRegistry();
-    world.network.answer('GET', '/game/presets', dataAnswer([preset('b'), preset('a')]));
+    world.network.answer('GET /game/presets', dataAnswer([preset('b'), preset('a')]));
     const value = await settle(world, presetsProvider);
     expect(value.value?.map((p) => p.id)).toEqual(['b', 'a']);
   });
 
   it('tells an empty answer from a failed request only by the report', async () => {
     const empty = await accountRegistry();
-    empty.network.answer('GET', '/game/presets', dataAnswer([]));
+    empty.network.answer('GET /game/presets', dataAnswer([]));
     const failed = await accountRegistry();
-    failed.network.answer('GET', '/game/presets', failure(0, 'Unable to connect to the server.'));
+    failed.network.answer('GET /game/presets', failure(0, 'Unable to connect to the server.'));
     expect(await settle(empty, presetsProvider)).toEqual(AsyncValue.data([]));
     expect(await settle(failed, presetsProvider)).toEqual(AsyncValue.data([]));
     expect(restErrors(empty)).toEqual([]);
@@ -123,7 +123,7 @@ describe('presetsProvider', () => {
     ['a "data" that is an object', { presets: [preset('a')] }],
   ])('fails as a whole, without a report, for %s', async (_, data) => {
     const world = await accountRegistry();
-    world.network.answer('GET', '/game/presets', dataAnswer(data));
+    world.network.answer('GET /game/presets', dataAnswer(data));
     const value = await settle(world, presetsProvider);
     expect(value.status).toBe('error');
     expect(value.hasValue).toBe(false);
@@ -132,7 +132,7 @@ describe('presetsProvider', () => {
 
   it('fetches again only in a rebuilt registry', async () => {
     const world = await accountRegistry();
-    world.network.answer('GET', '/game/presets', failure(500));
+    world.network.answer('GET /game/presets', failure(500));
     await settle(world, presetsProvider);
     const rebuilt = world.registry.recreate();
     await rebuilt.readFuture(presetsProvider);

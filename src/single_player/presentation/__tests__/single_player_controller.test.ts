@@ -8,7 +8,7 @@ import { GameLength } from '@/models/http/game_length';
 import { Genre } from '@/models/http/genre';
 import { Setting } from '@/models/http/setting';
 import { PresetModel } from '@/models/presets/preset_model';
-import { accountRegistry } from '@/services/testing/account_registry';
+import { accountRegistry } from '@test/account_registry';
 import {
   currentGameLenghtIndexProvider,
   currentGenreIndexProvider,

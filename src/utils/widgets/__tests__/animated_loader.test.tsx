@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { sizeScalingFor } from '@/style/size_scaling';
 
 import { AnimatedLoader, LOADER_LINE_MS, loaderLines } from '../animated_loader';
-import { TestApp, widgetRegistry } from '../testing/widget_test_harness';
+import { TestApp, widgetRegistry } from '@test/render';
 
 const { width, height } = Dimensions.get('window');
 const { h } = sizeScalingFor(width, height);

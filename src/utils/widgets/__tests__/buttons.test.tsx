@@ -6,10 +6,8 @@ import { SfxType } from '@/audio/sfx';
 import { DefaultImageButton } from '../default_image_button';
 import { DefaultInkWellAppBarBackButton } from '../default_ink_well_app_bar_back_button';
 import { DefaultInkWellButton } from '../default_ink_well_button';
-import { feedbackLog } from '../testing/feedback_log';
-import { TestApp, widgetRegistry } from '../testing/widget_test_harness';
-
-jest.mock('expo-haptics', () => require('../testing/haptics_mock'));
+import { feedbackLog } from '@test/feedback';
+import { TestApp, widgetRegistry } from '@test/render';
 
 const act = () => feedbackLog.push('action');
 

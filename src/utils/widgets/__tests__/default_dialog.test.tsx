@@ -4,10 +4,8 @@ import { Text } from 'react-native';
 import { showDefaultDialog, yellowDialogDecoration } from '../default_dialog';
 import { DialogHost } from '../dialog_host';
 import { DialogStack, popDialog } from '../dialog_stack';
-import { feedbackLog } from '../testing/feedback_log';
-import { TestApp, widgetRegistry } from '../testing/widget_test_harness';
-
-jest.mock('expo-haptics', () => require('../testing/haptics_mock'));
+import { feedbackLog } from '@test/feedback';
+import { TestApp, widgetRegistry } from '@test/render';
 
 async function open(options: Parameters<typeof showDefaultDialog>[5] = {}) {
   const stack = new DialogStack();

@@ -14,7 +14,7 @@ import {
   pressBackendSwitch,
   type BackendSwitchActions,
 } from '../backend_switch';
-import { TestApp, widgetRegistry } from '../testing/widget_test_harness';
+import { TestApp, widgetRegistry } from '@test/render';
 
 describe('AppVersionLabel', () => {
   it.each([

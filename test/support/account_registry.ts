@@ -1,6 +1,5 @@
 import { appVersionProvider } from '@/app/app_version';
 import { netwokClientProvider } from '@/data/network/network_service';
-import { FakeNetworkService } from '@/data/network/testing/fake_network_service';
 import { memoryBackend } from '@/data/storage/memory_store';
 import { openPlatformStore } from '@/data/storage/platform_store';
 import {
@@ -28,6 +27,8 @@ import {
 import { deviceInfoPluginProvider } from '@/services/device_info/device_info_service';
 import { overrideWithValue, Registry, type Override } from '@/state/registry';
 
+import { FakeNetwork } from './fake_network';
+
 /** Stored values written as the key-value store keeps them. */
 function storedEntries(values: Record<string, string | number | boolean>): Record<string, string> {
   return Object.fromEntries(
@@ -47,7 +48,7 @@ function storedEntries(values: Record<string, string | number | boolean>): Recor
 
 export interface AccountRegistry {
   readonly registry: Registry;
-  readonly network: FakeNetworkService;
+  readonly network: FakeNetwork;
   readonly secure: WebSecureStore;
   readonly games: WebGamesServices;
   readonly device: WebDeviceInfo;
@@ -71,7 +72,7 @@ export async function accountRegistry(
   const secure = new WebSecureStore(null);
   if (options.credentials !== undefined)
     await secure.setItem('authCredentials', options.credentials);
-  const network = new FakeNetworkService();
+  const network = new FakeNetwork();
   const games = new WebGamesServices();
   const device = new WebDeviceInfo({
     id: 'device-1',
