@@ -24,13 +24,21 @@ export class AmplitudeAnalyticsService extends BaseAnalyticsService {
   }
 }
 
+/**
+ * Firebase refuses an event name with a blank in it (a few of ours have one, and Amplitude keeps
+ * them as they are), so Firebase gets each blank as an underscore.
+ */
+export function firebaseEventName(name: string): string {
+  return name.replace(/ /g, '_');
+}
+
 export class FirebaseAnalyticsService extends BaseAnalyticsService {
   constructor(private readonly analytics: FirebaseAnalyticsPort) {
     super();
   }
 
   logEvent(name: string, params: BackendParams | undefined): Promise<void> {
-    return this.analytics.logEvent(name, params ?? {});
+    return this.analytics.logEvent(firebaseEventName(name), params ?? {});
   }
 
   setUserProperty(name: string, value: string): Promise<void> {

@@ -7,8 +7,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Entries = [string, string][];
 
+/** `firebase` is the name Firebase receives when it differs from the event's own. */
 type Expected =
-  | { readonly event: string; readonly params: Entries }
+  | { readonly event: string; readonly params: Entries; readonly firebase?: string }
   | { readonly money: string }
   | { readonly property: string; readonly value: string };
 
@@ -21,7 +22,11 @@ const catalogue: [string, (a: AnalyticsService) => void, Expected][] = [
   [
     'trackActionCustomGameAction',
     (a) => a.actionTracker.trackActionCustomGameAction('open the door'),
-    { event: 'action_custom_action ', params: [['text', 'open the door']] },
+    {
+      event: 'action_custom_action ',
+      params: [['text', 'open the door']],
+      firebase: 'action_custom_action_',
+    },
   ],
   [
     'trackActionDiceFailSkip',
@@ -191,12 +196,17 @@ const catalogue: [string, (a: AnalyticsService) => void, Expected][] = [
         ['type', 'combat'],
         ['result', 'win'],
       ],
+      firebase: 'event_encounter_finished_started',
     },
   ],
   [
     'trackEventEncounterStarted',
     (a) => a.eventTracker.trackEventEncounterStarted('combat'),
-    { event: 'event_encounter started', params: [['type', 'combat']] },
+    {
+      event: 'event_encounter started',
+      params: [['type', 'combat']],
+      firebase: 'event_encounter_started',
+    },
   ],
   [
     'trackEventTrialGameSkipped',
@@ -212,6 +222,7 @@ const catalogue: [string, (a: AnalyticsService) => void, Expected][] = [
         ['name', 'Ann'],
         ['background', 'Thief'],
       ],
+      firebase: 'event_encounter_finished_started',
     },
   ],
   [
@@ -360,10 +371,13 @@ function expectedCalls(expected: Expected): unknown[] {
     return [{ backend: 'appsflyer', kind: 'event', name: expected.money, params: {} }];
   }
   if ('event' in expected) {
-    return ['amplitude', 'firebase'].map((backend) => ({
+    return [
+      ['amplitude', expected.event],
+      ['firebase', expected.firebase ?? expected.event],
+    ].map(([backend, name]) => ({
       backend,
       kind: 'event',
-      name: expected.event,
+      name,
       params: Object.fromEntries(expected.params),
     }));
   }
@@ -386,6 +400,24 @@ describe('the analytics catalogue', () => {
         expect(Object.entries(call.params)).toEqual(expected.params);
       }
     }
+  });
+});
+
+describe('Firebase event names', () => {
+  // Firebase drops an event whose name is not 1 to 40 letters, digits and underscores,
+  // starting with a letter.
+  const legal = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
+
+  it('are legal for every event of the catalogue', async () => {
+    const { registry, analyticsCalls } = await accountRegistry();
+    const analytics = registry.read(analyticsServiceProvider);
+    for (const [, track] of catalogue) track(analytics);
+    await flush();
+    const names = analyticsCalls()
+      .filter((call) => call.backend === 'firebase' && call.kind === 'event')
+      .map((call) => call.name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => !legal.test(name))).toEqual([]);
   });
 });
 
