@@ -66,7 +66,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-sqlite',
     'expo-font',
-    'expo-secure-store',
     'expo-asset',
   ],
   extra: { settings: buildSettings, buildNumber: BUILD_NUMBER },

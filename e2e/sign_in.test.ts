@@ -4,6 +4,13 @@ import { before, describe, it } from 'node:test';
 import { browserSuite, control, requests, waitForPath } from './back_end';
 import { newPhone } from './browser';
 
+/** The cached credentials, read from the key-value store's entry in the page's storage. */
+function cachedCredentials(entry: string | null): { token: string; userId: string } {
+  const stored = JSON.parse(entry ?? 'null') as { kind: string; value: string };
+  assert.equal(stored.kind, 'string');
+  return JSON.parse(stored.value) as { token: string; userId: string };
+}
+
 const signInPaths = ['/user/register', '/user/login', '/user/general', '/user/meta', '/user/cards'];
 
 async function signInRequests(): Promise<string[]> {
@@ -20,7 +27,7 @@ describe('sign-in in the browser', () => {
     await control('/remote-config', 'POST', { is_onboarding_needed: 'false' });
   });
 
-  it('registers a fresh profile, logs in after a reload and never shows the token', async () => {
+  it('registers a fresh profile, logs in after a reload and never logs the token', async () => {
     const { page, context, errors } = await newPhone(suite.browser);
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
@@ -35,10 +42,9 @@ describe('sign-in in the browser', () => {
       'GET /user/meta',
     ]);
 
-    const cached = await page.evaluate(() =>
-      localStorage.getItem('orvanta-secure:authCredentials'),
+    const credentials = cachedCredentials(
+      await page.evaluate(() => localStorage.getItem('orvanta:authCredentials')),
     );
-    const credentials = JSON.parse(cached ?? 'null') as { token: string; userId: string };
     assert.ok(credentials.token.length > 0 && credentials.userId.length > 0);
     const general = await page.evaluate(() => localStorage.getItem('orvanta:player/general'));
     assert.ok(general !== null, 'the general data is cached');
@@ -57,11 +63,15 @@ describe('sign-in in the browser', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     const plainStore = JSON.parse(stored) as Record<string, string>;
     for (const [key, value] of Object.entries(plainStore)) {
-      if (key !== 'orvanta-secure:authCredentials') {
+      if (key !== 'orvanta:authCredentials') {
         assert.ok(!value.includes(credentials.token), `${key} holds the token`);
       }
     }
-    assert.ok(!consoleLines.some((line) => line.includes(credentials.token)));
+    assert.ok(!consoleLines.some((line) => line.includes(credentials.token)), 'a log line');
+    const analytics = JSON.stringify(await control('/analytics?since=0'));
+    assert.ok(!analytics.includes(credentials.token), 'an analytics call holds the token');
+    const urls = (await requests()).map((r) => r.path);
+    assert.ok(!urls.some((url) => url.includes(credentials.token)), 'a URL holds the token');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -20,17 +20,11 @@ import { androidFirebaseOptions } from '@/firebase_options';
 import { deviceLocale, i18n, initTranslations } from '@/localization/i18n';
 import { firebaseCore } from '@/platform/firebase_core';
 import { packageInfo } from '@/platform/package_info';
-import {
-  credentialsVaultProvider,
-  loadCredentials,
-} from '@/services/auth_credentials_cache/credentials_vault';
-import type { CredentialsVault } from '@/services/auth_credentials_cache/credentials_vault';
 import { overrideWithValue, Registry } from '@/state/registry';
 import { setRootLevel } from '@/utils/logger';
 
 interface StartUpResult {
   readonly store: PlatformStore;
-  readonly credentials: CredentialsVault;
   readonly version: string;
   readonly observer: LoggerProviderOberver;
 }
@@ -47,17 +41,15 @@ export async function guardedMain(): Promise<StartUpResult> {
   // The bar is transparent (edge to edge) and dark, so its icons are light.
   setStatusBarStyle('light');
   const store = await openPlatformStore();
-  const credentials = await loadCredentials();
   const info = await packageInfo.read();
   const version = versionText(info.versionName, info.buildNumber);
-  return { store, credentials, version, observer: new LoggerProviderOberver() };
+  return { store, version, observer: new LoggerProviderOberver() };
 }
 
-function createRegistry({ store, credentials, version, observer }: StartUpResult): Registry {
+function createRegistry({ store, version, observer }: StartUpResult): Registry {
   return new Registry({
     overrides: [
       overrideWithValue(sharedPreferencesProvider, store),
-      overrideWithValue(credentialsVaultProvider, credentials),
       overrideWithValue(appVersionProvider, version),
     ],
     observers: [observer],

@@ -14,16 +14,11 @@ import { RecordingAppsFlyer } from '@/platform/appsflyer/index.web';
 import { WebDeviceInfo } from '@/platform/device_info/index.web';
 import { RecordingFirebaseAnalytics } from '@/platform/firebase_analytics/index.web';
 import { WebGamesServices } from '@/platform/games_services/index.web';
-import { WebSecureStore } from '@/platform/secure_store/index.web';
 import {
   amplitudeClientProvider,
   appsFlyerClientProvider,
   firebaseAnalyticsClientProvider,
 } from '@/services/analytics/analytics_service';
-import {
-  credentialsVaultProvider,
-  loadCredentials,
-} from '@/services/auth_credentials_cache/credentials_vault';
 import { deviceInfoPluginProvider } from '@/services/device_info/device_info_service';
 import { overrideWithValue, Registry, type Override } from '@/state/registry';
 
@@ -49,7 +44,6 @@ function storedEntries(values: Record<string, string | number | boolean>): Recor
 export interface AccountRegistry {
   readonly registry: Registry;
   readonly network: FakeNetwork;
-  readonly secure: WebSecureStore;
   readonly games: WebGamesServices;
   readonly device: WebDeviceInfo;
   readonly amplitude: RecordingAmplitude;
@@ -64,14 +58,14 @@ export interface AccountRegistry {
 export async function accountRegistry(
   options: {
     stored?: Record<string, string | number | boolean>;
+    /** The text cached under "authCredentials". */
     credentials?: string;
     overrides?: readonly Override[];
   } = {},
 ): Promise<AccountRegistry> {
-  const store = await openPlatformStore(memoryBackend(storedEntries(options.stored ?? {})));
-  const secure = new WebSecureStore(null);
-  if (options.credentials !== undefined)
-    await secure.setItem('authCredentials', options.credentials);
+  const stored = { ...options.stored };
+  if (options.credentials !== undefined) stored.authCredentials = options.credentials;
+  const store = await openPlatformStore(memoryBackend(storedEntries(stored)));
   const network = new FakeNetwork();
   const games = new WebGamesServices();
   const device = new WebDeviceInfo({
@@ -89,7 +83,6 @@ export async function accountRegistry(
     overrides: [
       overrideWithValue(sharedPreferencesProvider, store),
       overrideWithValue(appVersionProvider, '1.0.0+1'),
-      overrideWithValue(credentialsVaultProvider, await loadCredentials(secure)),
       overrideWithValue(netwokClientProvider, network),
       overrideWithValue(gamesServicesPortProvider, games),
       overrideWithValue(deviceInfoPluginProvider, device),
@@ -102,7 +95,6 @@ export async function accountRegistry(
   return {
     registry,
     network,
-    secure,
     games,
     device,
     amplitude,

@@ -5,6 +5,7 @@ import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
 import { accountRegistry, type AccountRegistry } from '@test/account_registry';
 import type { NetworkResult } from '@/data/network/network_service';
+import { onRecord, setRootLevel } from '@/utils/logger';
 
 import { authControllerProvider } from '../presentation/auth_controller';
 import { AuthState } from '../presentation/auth_state';
@@ -111,7 +112,7 @@ describe('a fresh install', () => {
         'X-Auth-User': 'user-1',
       });
     }
-    expect(account.secure.memory.get('authCredentials')).toBe(
+    expect(account.storage().get(StorageKeys.authCredentials, 'string')).toBe(
       '{"token":"token-new","userId":"user-1"}',
     );
     expect(account.registry.read(playerCurrentMetaDataProvider)).toEqual(new PlayerMetaData(meta));
@@ -181,7 +182,7 @@ describe('a second start', () => {
     ]);
     expect(account.network.requests[0]?.body).toBeUndefined();
     expect(texts()).toEqual(['AuthState.loading()', 'AuthState.success()']);
-    expect(account.secure.memory.get('authCredentials')).toBe(
+    expect(account.storage().get(StorageKeys.authCredentials, 'string')).toBe(
       '{"token":"token-new","userId":"user-1"}',
     );
   });
@@ -232,6 +233,59 @@ describe('a second start', () => {
       '/user/meta',
       '/user/cards',
     ]);
+  });
+});
+
+describe('an unreadable cached entry', () => {
+  it.each([
+    ['broken JSON', '{"token":"token-old","userId":'],
+    ['no user id', '{"token":"token-old"}'],
+    ['a token that is not text', '{"token":7,"userId":"user-1"}'],
+  ])('counts as none: %s registers and is replaced', async (_, entry) => {
+    const account = await accountRegistry({ credentials: entry });
+    backEnd(account);
+    const { texts } = start(account);
+    await settle();
+
+    expect(account.network.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /user/register',
+      'GET /user/general',
+      'GET /user/meta',
+      'GET /user/cards',
+    ]);
+    expect(texts()).toEqual(['AuthState.loading()', 'AuthState.success()']);
+    expect(account.storage().get(StorageKeys.authCredentials, 'string')).toBe(
+      '{"token":"token-new","userId":"user-1"}',
+    );
+  });
+});
+
+describe('the token', () => {
+  afterEach(() => setRootLevel('INFO'));
+
+  it.each<[string, string | undefined, Partial<Record<string, NetworkResult>>]>([
+    ['a registration', undefined, {}],
+    ['a login', '{"token":"token-old","userId":"user-1"}', {}],
+    [
+      'a failed login',
+      '{"token":"token-old","userId":"user-1"}',
+      { 'GET /user/login': failure(401) },
+    ],
+    ['a failed fetch', undefined, { 'GET /user/cards': failure(500, 'no cards') }],
+    ['an unreadable cached entry', '{"token":"token-old"}', {}],
+  ])('is in no log line and no analytics call after %s', async (_, cached, replace) => {
+    setRootLevel('ALL');
+    const lines: string[] = [];
+    const stop = onRecord((r) => lines.push(`${r.message} ${String(r.error)} ${r.stackTrace}`));
+    const account = await accountRegistry({ credentials: cached });
+    backEnd(account, replace);
+    start(account);
+    await settle();
+    stop();
+
+    const analytics = JSON.stringify(account.analyticsCalls());
+    expect(lines.filter((line) => /token-(old|new)/.test(line))).toEqual([]);
+    expect(analytics).not.toMatch(/token-(old|new)/);
   });
 });
 

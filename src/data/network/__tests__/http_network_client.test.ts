@@ -6,11 +6,6 @@ import { memoryBackend } from '@/data/storage/memory_store';
 import { openPlatformStore } from '@/data/storage/platform_store';
 import { sharedPreferencesProvider } from '@/data/storage/storage_service';
 import { AppException, SocketException } from '@/models/error/app_exception';
-import {
-  CredentialsVault,
-  credentialsVaultProvider,
-} from '@/services/auth_credentials_cache/credentials_vault';
-import { WebSecureStore } from '@/platform/secure_store/index.web';
 import { overrideWithValue, Registry } from '@/state/registry';
 import { asObject, readInt } from '@/utils/json';
 import { onRecord, setRootLevel, type LogRecord } from '@/utils/logger';
@@ -317,8 +312,9 @@ describe('default headers', () => {
 
 describe('netwokClientProvider', () => {
   async function registryWith(values: Record<string, string>, credentials: string | null) {
+    const texts = credentials === null ? values : { ...values, authCredentials: credentials };
     const initial = Object.fromEntries(
-      Object.entries(values).map(([k, v]) => [
+      Object.entries(texts).map(([k, v]) => [
         `orvanta:${k}`,
         JSON.stringify({ kind: 'string', value: v }),
       ]),
@@ -328,10 +324,6 @@ describe('netwokClientProvider', () => {
       overrides: [
         overrideWithValue(sharedPreferencesProvider, store),
         overrideWithValue(appVersionProvider, '1.4.2+57'),
-        overrideWithValue(
-          credentialsVaultProvider,
-          new CredentialsVault(new WebSecureStore(null), credentials),
-        ),
       ],
     });
   }
