@@ -26,14 +26,17 @@ export const settingsDefaults = {
 
 /**
  * Reports the app language to the back end, one request per language tag ("fr-FR"); each
- * refresh sends it again. The answer is not used.
+ * refresh sends it again. It yields whether the back end took it.
  */
 export const languageProvider = family(
   (tag: string) =>
-    new FutureHolder<void>(
+    new FutureHolder<boolean>(
       'languageProvider',
       async (ref) => {
-        await ref.read(netwokClientProvider).patch('/user/language', { language: tag });
+        const result = await ref
+          .read(netwokClientProvider)
+          .patch('/user/language', { language: tag });
+        return !result.isLeft;
       },
       {},
       tag,
@@ -79,14 +82,45 @@ export class SettingsController extends StateNotifier<SettingsState> {
   setLanguage(language?: Language | null): void {
     const requested = language ?? Language.en;
     if (this.storedLanguage() === requested) return;
-    const request = languageProvider(requested.locale);
-    this.ref.invalidate(request);
-    this.ref.read(request);
+    void this.report(requested);
     this.write(StorageKeys.language, requested.name);
-    switchLocale(requested.locale, (key, value) => this.storage.set(key, value)).catch(
-      (error: unknown) => log.warning(`Could not switch the locale to ${requested.locale}`, error),
+    this.apply(requested);
+  }
+
+  /**
+   * The first language, from the device: reported and applied as `setLanguage` does, but
+   * "language" is stored only once the back end has taken it, so that a report that could not be
+   * made is made again at a later start. A language the player picks meanwhile stays.
+   */
+  setFirstLanguage(language: Language): void {
+    if (this.storedLanguage() === language) return;
+    void this.storeOnceReported(language);
+    this.apply(language);
+  }
+
+  private async storeOnceReported(language: Language): Promise<void> {
+    const reported = await this.report(language);
+    const chosen = await this.storage.has(StorageKeys.language);
+    if (reported && !chosen && this.state.language === language) {
+      this.write(StorageKeys.language, language.name);
+    }
+  }
+
+  /** Sends the language to the back end; yields whether it was taken. */
+  private report(language: Language): Promise<boolean> {
+    const request = languageProvider(language.locale);
+    this.ref.invalidate(request);
+    return this.ref.registry.readFuture(request).catch((error: unknown) => {
+      log.warning(`Could not report the language ${language.locale}`, error);
+      return false;
+    });
+  }
+
+  private apply(language: Language): void {
+    switchLocale(language.locale, (key, value) => this.storage.set(key, value)).catch(
+      (error: unknown) => log.warning(`Could not switch the locale to ${language.locale}`, error),
     );
-    this.state = this.state.copyWith({ language: requested });
+    this.state = this.state.copyWith({ language });
   }
 
   private load(): void {

@@ -130,7 +130,7 @@ describe('the splash route decision', () => {
       const { flow, routes, log } = flowWith();
       await flow.onAuthStateChanged(state);
       expect(routes).toEqual([]);
-      expect(log).toEqual(['reload en', 'setLanguage en']);
+      expect(log).toEqual(['reload en']);
     }
   });
 });
@@ -152,12 +152,14 @@ describe('the splash language and precache steps', () => {
   });
 
   it('reloads in the device language, sets it when none is stored, then precaches the slides', async () => {
-    const { flow, log } = flowWith({
+    const { flow, log, settle } = flowWith({
       device: { languageCode: 'fr', regionCode: 'FR' },
-      config: { onboardingSlides: slides },
+      config: { onboardingSlides: slides, isOnboardingNeeded: false },
     });
-    await flow.onAuthStateChanged(AuthState.loading());
-    expect(log).toEqual([
+    const run = flow.onAuthStateChanged(AuthState.success());
+    await settle();
+    await run;
+    expect(log.slice(0, 4)).toEqual([
       'reload fr',
       'setLanguage fr',
       'precache https://p/1.jpeg',
@@ -165,13 +167,30 @@ describe('the splash language and precache steps', () => {
     ]);
   });
 
-  it('leaves a stored language alone', async () => {
+  // The back end learns the language only from a signed-in request: before a successful
+  // sign-in the report would go out without the player's headers and be lost.
+  it.each([
+    ['loading', AuthState.loading()],
+    ['failed', failed()],
+  ])('sets no first language while the sign-in is %s, but still precaches', async (_, state) => {
     const { flow, log } = flowWith({
+      device: { languageCode: 'fr', regionCode: 'FR' },
+      config: { onboardingSlides: slides },
+    });
+    await flow.onAuthStateChanged(state);
+    expect(log).toEqual(['reload fr', 'precache https://p/1.jpeg', 'precache https://p/3.jpeg']);
+  });
+
+  it('leaves a stored language alone', async () => {
+    const { flow, log, settle } = flowWith({
       storedLanguage: true,
       device: { languageCode: 'de', regionCode: 'DE' },
+      config: { isOnboardingNeeded: false },
     });
-    await flow.onAuthStateChanged(AuthState.loading());
-    expect(log).toEqual(['reload de']);
+    const run = flow.onAuthStateChanged(AuthState.success());
+    await settle();
+    await run;
+    expect(log).not.toContain('setLanguage de');
   });
 
   it('skips the language and the precaching after a failed reload, and still decides', async () => {

@@ -49,6 +49,7 @@ export interface SplashActions {
   readonly remoteConfig: () => RemoteConfigState;
   /** Whether the key-value store holds a "language". */
   readonly hasStoredLanguage: () => Promise<boolean>;
+  /** Applies and reports the first language; it is stored once the back end has taken it. */
   readonly setLanguage: (language: Language) => void;
   /** Starts loading a network picture into the image cache. */
   readonly precache: (url: string) => void;
@@ -85,7 +86,7 @@ export class SplashFlow {
     if (reload.isLeft) {
       log.warning('The remote configuration did not reload', reload.left);
     } else {
-      await this.afterReload(language);
+      await this.afterReload(language, state);
     }
     switch (state.kind) {
       case 'failed':
@@ -100,15 +101,21 @@ export class SplashFlow {
     }
   }
 
-  private async afterReload(language: Language): Promise<void> {
+  /**
+   * The first language is set only in the run of a successful sign-in: the report to the back end
+   * needs the player's sign-in headers. A start whose sign-in fails sets it at a later start.
+   */
+  private async afterReload(language: Language, state: AuthState): Promise<void> {
     const a = this.actions;
-    let stored = true;
-    try {
-      stored = await a.hasStoredLanguage();
-    } catch (error) {
-      log.warning('Could not ask the store for the language', error);
+    if (state.kind === 'success') {
+      let stored = true;
+      try {
+        stored = await a.hasStoredLanguage();
+      } catch (error) {
+        log.warning('Could not ask the store for the language', error);
+      }
+      if (!stored) a.setLanguage(language);
     }
-    if (!stored) a.setLanguage(language);
     for (const slide of a.remoteConfig().onboardingSlides ?? []) {
       if (slide.imagePath !== null && slide.imagePath !== '') a.precache(slide.imagePath);
     }

@@ -13,7 +13,7 @@ import { settingsControllerProvider } from '../settings_controller';
 import { SettingsConcreteState, SettingsState } from '../settings_state';
 
 /** A REST client that records every PATCH and answers with the given result. */
-function recordingClient(answer: () => NetworkResult) {
+function recordingClient(answer: () => NetworkResult | Promise<NetworkResult>) {
   const patches: { path: string; body: unknown }[] = [];
   const client: NetworkService = {
     get: async () => answer(),
@@ -36,7 +36,10 @@ const ok = (): NetworkResult =>
     requestOptions: { method: 'PATCH', path: '' },
   });
 
-async function setUp(stored: Record<string, StoredValue> = {}, answer: () => NetworkResult = ok) {
+async function setUp(
+  stored: Record<string, StoredValue> = {},
+  answer: () => NetworkResult | Promise<NetworkResult> = ok,
+) {
   const backend = memoryBackend(
     Object.fromEntries(Object.entries(stored).map(([k, v]) => [`orvanta:${k}`, JSON.stringify(v)])),
   );
@@ -249,5 +252,58 @@ describe('setLanguage', () => {
     controller.setLanguage(Language.pt);
     await flush();
     expect(patches).toEqual([{ path: '/user/language', body: { language: 'pt-BR' } }]);
+  });
+});
+
+describe('setFirstLanguage', () => {
+  const refused = (): NetworkResult => left(new AppException('Internal Error occured', 500));
+
+  it('reports, applies and then stores the device language', async () => {
+    const { controller, writes, patches } = await setUp();
+    controller.setFirstLanguage(Language.fr);
+    expect(controller.state.language).toBe(Language.fr);
+    await flush();
+    expect(patches).toEqual([{ path: '/user/language', body: { language: 'fr-FR' } }]);
+    expect(writes).toContainEqual(['language', 'fr']);
+    expect(currentLocale()).toBe('fr-FR');
+  });
+
+  it('does nothing for the stored language, English on an empty store included', async () => {
+    const { controller, writes, patches } = await setUp();
+    controller.setFirstLanguage(Language.en);
+    await flush();
+    expect([patches, writes]).toEqual([[], []]);
+  });
+
+  it('stores no "language" when the report fails, so the next start reports again', async () => {
+    let answer = refused;
+    const { controller, storage, patches, registry } = await setUp({}, () => answer());
+    controller.setFirstLanguage(Language.de);
+    await flush();
+    expect(controller.state.language).toBe(Language.de);
+    expect(currentLocale()).toBe('de-DE');
+    expect(storage.get('language', 'string')).toBeUndefined();
+
+    registry.dispose();
+    const next = registry.recreate();
+    answer = ok;
+    next.readNotifier(settingsControllerProvider).setFirstLanguage(Language.de);
+    await flush();
+    expect(patches.map((p) => p.body)).toEqual([{ language: 'de-DE' }, { language: 'de-DE' }]);
+    expect(next.read(storageServiceProvider).get('language', 'string')).toBe('de');
+  });
+
+  it("keeps the player's own choice made while the first report is on its way", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { controller, storage } = await setUp({}, () => gate.then(ok));
+    controller.setFirstLanguage(Language.fr);
+    controller.setLanguage(Language.ko);
+    release();
+    await flush();
+    expect(storage.get('language', 'string')).toBe('ko');
+    expect(controller.state.language).toBe(Language.ko);
   });
 });
