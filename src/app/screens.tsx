@@ -3,6 +3,14 @@ import type { ReactElement } from 'react';
 import { LoginErrorScreen } from '@/authentication/presentation/login_error_screen';
 import { NeedsUpdateScreen } from '@/authentication/presentation/needs_update_screen';
 import { SplashScreen } from '@/authentication/presentation/splash_screen';
+import { CollectionScreen } from '@/collections/collection_screen';
+import { CollectionsPreviewScreen } from '@/collections/collections_preview_screen';
+import { OpenedCardScreen } from '@/collections/opened_card_screen';
+import { DungeonsScreen } from '@/dungeons/dungeons_screen';
+import { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
+import { ProfileScreen } from '@/profile/profile_screen';
+import { SelectLanguageScreen } from '@/settings/select_language_screen';
+import { SettingsScreen } from '@/settings/settings_screen';
 
 import { NotFoundPage } from './not_found_page';
 import { RoutePlaceholder } from './route_placeholder';
@@ -20,6 +28,16 @@ const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   splash: () => <SplashScreen />,
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
+  collectionsPreview: () => <CollectionsPreviewScreen />,
+  'collection 1': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,
+  'collection 2': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,
+  'openedCardScreen 1': (card) => <OpenedCardScreen {...card} />,
+  'openedCardScreen 2': (card) => <OpenedCardScreen {...card} />,
+  profile: () => <ProfileScreen />,
+  settings: () => <SettingsScreen />,
+  selectLanguage: () => <SelectLanguageScreen />,
+  dungeons: () => <DungeonsScreen />,
+  multiplayer: () => <MultiplayerScreen />,
 };
 
 function locationOf(spec: RouteSpec, params: QueryTexts): string {

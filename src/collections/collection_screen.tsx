@@ -1,0 +1,221 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SfxType } from '@/audio/sfx';
+import { CachedNetworkImage } from '@/image_cache/cached_network_image';
+import { useLocale } from '@/localization/use_locale';
+import type { Collection } from '@/models/collections/collection';
+import {
+  playerCacheServiceProvider,
+  playerCurrentMetaDataProvider,
+} from '@/services/player_cache/player_cache_service';
+import { useWatch } from '@/state/react';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
+import {
+  showDefaultDialog,
+  useDialogContext,
+  yellowDialogDecoration,
+  type DialogContext,
+} from '@/utils/widgets/default_dialog';
+import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { CardSharedElement } from './card_shared_element';
+import { openCard, type CollectionsDeps } from './collection_actions';
+import {
+  cardCells,
+  collectionProgress,
+  findCollection,
+  readOwnedCards,
+  type CardCell,
+} from './collection_progress';
+import { CollectionProgressBar } from './collection_progress_bar';
+import { collectionsProvider } from './collections_provider';
+import { badgeBorder, collectionScreenTitle, rarityAccentColor } from './rarity';
+import { RarityBorderBox } from './rarity_border';
+import { useCollectionsDeps } from './use_collections_deps';
+
+/** Unowned cards are drawn at this opacity. */
+export const UNOWNED_OPACITY = 0.12;
+
+const questionPicture = require('../../assets/images/img_dialog_circle_question.png');
+
+/** The description dialog: the collection's title and description on the yellow panel. */
+export function showQuestionDialog(dialogs: DialogContext, collection: Collection) {
+  return showDefaultDialog(
+    collection.description,
+    dialogs,
+    yellowDialogDecoration,
+    GOLD_TEXT,
+    collection.title,
+    { imageAsset: questionPicture },
+  );
+}
+
+function CountBadge({ count, rarity }: { count: number; rarity: string }) {
+  const scaling = useSizeScaling();
+  const size = scaling.r(32);
+  const color = rarityAccentColor(rarity);
+  return (
+    <RarityBorderBox
+      testID="card-count-badge"
+      border={badgeBorder(rarity)}
+      width={1}
+      radius={size / 2}
+      fill="#181818"
+      style={[styles.badge, { width: size, height: size }]}
+      innerStyle={styles.center}
+    >
+      <Text style={[textTheme.labelMedium, { color }]}>
+        <Text style={{ fontSize: scaling.sp(10) }}>x</Text>
+        <Text style={{ fontSize: scaling.sp(14) }}>{count}</Text>
+      </Text>
+    </RarityBorderBox>
+  );
+}
+
+function CardGridCell({
+  cell,
+  width,
+  deps,
+}: {
+  cell: CardCell;
+  width: number;
+  deps: CollectionsDeps;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cell.card.title}
+      accessibilityState={{ disabled: !cell.owned }}
+      testID={`card-cell-${cell.card.id}`}
+      onPress={() => openCard(deps, cell)}
+      style={{ width, height: width / 0.75 }}
+    >
+      <CardSharedElement
+        title={cell.card.title}
+        style={[StyleSheet.absoluteFill, { opacity: cell.owned ? 1 : UNOWNED_OPACITY }]}
+      >
+        <CachedNetworkImage
+          testID={`card-picture-${cell.card.id}`}
+          url={cell.card.imageSrc}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+        />
+      </CardSharedElement>
+      {cell.count > 1 ? <CountBadge count={cell.count} rarity={cell.card.rarity} /> : null}
+    </Pressable>
+  );
+}
+
+function CollectionBody({ collection, deps }: { collection: Collection; deps: CollectionsDeps }) {
+  const scaling = useSizeScaling();
+  const cache = useWatch(playerCacheServiceProvider);
+  useWatch(playerCurrentMetaDataProvider);
+  const owned = readOwnedCards(cache);
+  const progress = collectionProgress(collection, owned);
+  const gap = scaling.w(4);
+  const cellWidth = (scaling.w(360) - 2 * scaling.w(4) - gap) / 2;
+  return (
+    <ScrollView
+      testID="collection-scroll"
+      contentContainerStyle={{
+        paddingHorizontal: scaling.w(4),
+        paddingBottom: scaling.h(16),
+        alignItems: 'center',
+        gap: scaling.h(12),
+      }}
+    >
+      <Text
+        style={[
+          textTheme.headlineSmall,
+          styles.title,
+          {
+            color: rarityAccentColor(collection.rarity),
+            fontSize: scaling.sp(24),
+            marginHorizontal: scaling.w(20),
+          },
+        ]}
+      >
+        {collection.title}
+      </Text>
+      <CollectionProgressBar
+        width={328}
+        value={progress.value}
+        total={progress.total}
+        rarity={collection.rarity}
+      />
+      <View testID="card-grid" style={[styles.grid, { rowGap: gap, columnGap: gap }]}>
+        {cardCells(collection, owned).map((cell, index) => (
+          <CardGridCell
+            key={`${cell.card.id}:${index}`}
+            cell={cell}
+            width={cellWidth}
+            deps={deps}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * One collection: its rarity title, its progress and every card, owned ones fully drawn. While
+ * the list loads, after a failure, or when the id is not in the list, only the back button shows.
+ */
+export function CollectionScreen({ collectionId }: { collectionId: string }) {
+  useLocale();
+  const scaling = useSizeScaling();
+  const deps = useCollectionsDeps();
+  const dialogs = useDialogContext();
+  const collection = findCollection(useWatch(collectionsProvider), collectionId);
+  return (
+    <View style={styles.page} testID="collection-screen">
+      <AppPreferredSizeAppBar
+        content={
+          <DefaultAppBarContent
+            showBackButton
+            title={
+              collection === null ? undefined : (
+                <Text
+                  style={[
+                    textTheme.labelMedium,
+                    {
+                      color: rarityAccentColor(collection.rarity),
+                      opacity: 0.64,
+                      fontSize: scaling.sp(12),
+                    },
+                  ]}
+                >
+                  {collectionScreenTitle(collection.rarity)}
+                </Text>
+              )
+            }
+            {...(collection === null
+              ? {}
+              : {
+                  rightButton: (
+                    <DefaultInkWellAppBarBackButton
+                      testID="collection-question"
+                      icon="ic_question"
+                      sfxType={SfxType.buttonTap}
+                      onTap={() => void showQuestionDialog(dialogs, collection)}
+                    />
+                  ),
+                })}
+          />
+        }
+      />
+      {collection === null ? null : <CollectionBody collection={collection} deps={deps} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  title: { textAlign: 'center', alignSelf: 'stretch' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
+  badge: { position: 'absolute', top: 0, right: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,200 @@
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { storageServiceProvider } from '@/data/storage/storage_service';
+import { CachedNetworkImage } from '@/image_cache/cached_network_image';
+import { useLocale } from '@/localization/use_locale';
+import { useRegistry, useWatch } from '@/state/react';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
+import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { CardFlipView } from './card_flip_view';
+import {
+  HINT_TEXT,
+  hintShowedOverallProvider,
+  hintShowedThisTimeProvider,
+  isHintShown,
+  onCardTurned,
+} from './card_hint';
+import { CardSharedElement } from './card_shared_element';
+import { findCollection } from './collection_progress';
+import { collectionsProvider } from './collections_provider';
+import { viewCollection } from './opened_card_actions';
+import { cardTextColor, rarityAccentColor, rarityCardBackground } from './rarity';
+import { useCollectionsDeps } from './use_collections_deps';
+
+export const VIEW_COLLECTION = 'VIEW COLLECTION';
+
+export interface OpenedCardProps {
+  cardTitle: string;
+  cardDescription: string;
+  imageSrc: string;
+  rarity: string;
+  collectioId: string;
+  /** Fixed by the route: true under the reward, false under a collection. */
+  showViewCollection: boolean;
+}
+
+function CardFront({
+  imageSrc,
+  rarity,
+  hint,
+}: {
+  imageSrc: string;
+  rarity: string;
+  hint: boolean;
+}) {
+  const scaling = useSizeScaling();
+  return (
+    <View style={[styles.center, { width: scaling.w(336), height: scaling.h(370) }]}>
+      <CachedNetworkImage
+        testID="opened-card-picture"
+        url={imageSrc}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+      />
+      {hint ? (
+        <View
+          testID="card-hint"
+          style={[
+            styles.hint,
+            {
+              width: scaling.w(180),
+              height: scaling.h(88),
+              padding: scaling.r(20),
+              borderRadius: scaling.r(16),
+            },
+          ]}
+        >
+          <Text
+            style={[
+              textTheme.bodyLarge,
+              styles.centeredText,
+              { color: cardTextColor(rarity), opacity: 0.9, fontSize: scaling.sp(16) },
+            ]}
+          >
+            {HINT_TEXT}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CardBack({ description, rarity }: { description: string; rarity: string }) {
+  const scaling = useSizeScaling();
+  return (
+    <ImageBackground
+      testID="opened-card-back"
+      source={rarityCardBackground(rarity)}
+      resizeMode="contain"
+      style={[
+        styles.center,
+        { width: scaling.w(336), height: scaling.h(400), padding: scaling.r(40) },
+      ]}
+    >
+      <Text
+        style={[
+          textTheme.bodyMedium,
+          styles.centeredText,
+          { color: cardTextColor(rarity), fontSize: scaling.sp(14) },
+        ]}
+      >
+        {description}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+/**
+ * One card in full: its title, its collection's title and the card, which turns over on a tap
+ * to show its description. Opened under the reward it also leads to the card's collection.
+ */
+export function OpenedCardScreen({
+  cardTitle,
+  cardDescription,
+  imageSrc,
+  rarity,
+  collectioId,
+  showViewCollection,
+}: OpenedCardProps) {
+  useLocale();
+  const scaling = useSizeScaling();
+  const insets = useSafeAreaInsets();
+  const registry = useRegistry();
+  const deps = useCollectionsDeps();
+  const overall = useWatch(hintShowedOverallProvider);
+  const thisVisit = useWatch(hintShowedThisTimeProvider);
+  const collection = findCollection(useWatch(collectionsProvider), collectioId);
+  const accent = rarityAccentColor(rarity);
+  const turned = (to: 'front' | 'back') =>
+    onCardTurned(registry, registry.read(storageServiceProvider), to === 'back' ? 'front' : 'back');
+
+  return (
+    <View testID="opened-card-screen" style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={[styles.column, { paddingTop: scaling.h(56), gap: scaling.h(8) }]}>
+        <Text
+          style={[
+            textTheme.headlineSmall,
+            styles.centeredText,
+            { color: accent, fontSize: scaling.sp(24) },
+          ]}
+        >
+          {cardTitle}
+        </Text>
+        {collection === null ? null : (
+          <Text
+            style={[
+              textTheme.titleMedium,
+              styles.centeredText,
+              { color: accent, opacity: 0.8, fontSize: scaling.sp(16) },
+            ]}
+          >
+            {collection.title}
+          </Text>
+        )}
+        <CardSharedElement title={cardTitle}>
+          <CardFlipView
+            testID="opened-card"
+            style={{ width: scaling.w(336), height: scaling.h(400) }}
+            onFlipEnd={turned}
+            front={
+              <CardFront
+                imageSrc={imageSrc}
+                rarity={rarity}
+                hint={isHintShown(overall, thisVisit)}
+              />
+            }
+            back={<CardBack description={cardDescription} rarity={rarity} />}
+          />
+        </CardSharedElement>
+        {showViewCollection && collection !== null ? (
+          <DefaultInkWellButton
+            testID="view-collection"
+            onTap={() => viewCollection(deps, collection)}
+            text={
+              <Text style={[textTheme.titleMedium, { color: GOLD_TEXT, fontSize: scaling.sp(20) }]}>
+                {VIEW_COLLECTION}
+              </Text>
+            }
+          />
+        ) : null}
+      </View>
+      <View style={[styles.close, { top: insets.top + scaling.h(8), right: scaling.w(16) }]}>
+        <DefaultInkWellAppBarBackButton testID="opened-card-close" icon="ic_close" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  centeredText: { textAlign: 'center' },
+  hint: { backgroundColor: 'rgba(0, 0, 0, 0.72)', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute' },
+});

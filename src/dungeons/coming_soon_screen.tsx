@@ -1,0 +1,108 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
+import { useRegistry } from '@/state/react';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { SvgIcon } from '@/utils/svg/svg_icon';
+import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { openWaitlist } from './waitlist';
+
+/**
+ * A tab announcing a mode that is not playable yet: its picture, title and teaser, the
+ * coming-soon line with a lock, and the button to the waiting list.
+ */
+export function ComingSoonScreen({
+  picture,
+  title,
+  teaser,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  /** Read on every render, so the texts follow a change of language. */
+  title: () => string;
+  teaser: () => string;
+  testID?: string;
+}) {
+  useLocale();
+  const scaling = useSizeScaling();
+  const registry = useRegistry();
+  return (
+    <View testID={testID} style={styles.page}>
+      <View style={{ width: scaling.w(360), height: scaling.h(640) }}>
+        <Image
+          source={picture}
+          resizeMode="cover"
+          style={[styles.picture, { width: scaling.w(360), height: scaling.h(400) }]}
+        />
+        <LinearGradient
+          colors={['rgba(20, 21, 21, 0)', SCAFFOLD_BACKGROUND]}
+          style={[
+            styles.fade,
+            { top: scaling.h(240), width: scaling.w(360), height: scaling.h(160) },
+          ]}
+        />
+        <View style={[styles.column, { top: scaling.h(320), gap: scaling.h(12) }]}>
+          <Text
+            style={[
+              textTheme.headlineLarge,
+              styles.title,
+              {
+                fontSize: scaling.sp(32),
+                lineHeight: scaling.sp(32) * 1.5,
+                marginHorizontal: scaling.w(24),
+              },
+            ]}
+          >
+            {title()}
+          </Text>
+          <Text
+            style={[
+              textTheme.bodyMedium,
+              styles.teaser,
+              {
+                fontSize: scaling.sp(15),
+                lineHeight: scaling.sp(22),
+                marginHorizontal: scaling.w(20),
+              },
+            ]}
+          >
+            {teaser()}
+          </Text>
+          <View style={[styles.row, { gap: scaling.w(6) }]}>
+            <SvgIcon name="ic_lock" height={scaling.h(15)} />
+            <Text style={[textTheme.bodyMedium, styles.gold, { fontSize: scaling.sp(15) }]}>
+              {Localized.comingSoon}
+            </Text>
+          </View>
+          <DefaultImageButton
+            testID="join-waitlist"
+            onTap={() => openWaitlist(registry.read(authCredentialsCacheServiceProvider))}
+            text={
+              <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+                {Localized.joinWaitList}
+              </Text>
+            }
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND, alignItems: 'center' },
+  picture: { position: 'absolute', top: 0, left: 0 },
+  fade: { position: 'absolute', left: 0 },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  title: { color: GOLD_TEXT, textAlign: 'center' },
+  teaser: { color: '#C6BDBB', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gold: { color: GOLD_TEXT },
+});

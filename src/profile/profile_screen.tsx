@@ -1,0 +1,214 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { router } from '@/app/router';
+import { SfxType } from '@/audio/sfx';
+import { CachedNetworkImage } from '@/image_cache/cached_network_image';
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import { useScrollControllerAttachment } from '@/navigation_bar/scroll_controller';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import {
+  playerCacheServiceProvider,
+  playerCurrentMetaDataProvider,
+} from '@/services/player_cache/player_cache_service';
+import { useRegistry, useWatch } from '@/state/react';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { AppPreferredSizeAppBar } from '@/utils/widgets/app_bar';
+import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
+import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+
+import {
+  experienceText,
+  openCommunity,
+  openSettings,
+  profileIdentity,
+  profileStats,
+  type ProfileDeps,
+  type ProfileStats,
+} from './profile_model';
+
+/** How long the bar and the glow take to follow new experience. */
+const FILL_MS = 300;
+
+/** A width that follows the target in `FILL_MS`; the first one is drawn at once. */
+function useFollowingWidth(target: number) {
+  const width = useSharedValue(target);
+  useEffect(() => {
+    width.value = withTiming(target, { duration: FILL_MS });
+  }, [target, width]);
+  return useAnimatedStyle(() => ({ width: width.value }));
+}
+
+function Figure({ label, value, small }: { label: string; value: number; small?: string }) {
+  const scaling = useSizeScaling();
+  return (
+    <View style={styles.figure}>
+      <Text style={[textTheme.labelMedium, styles.label, { fontSize: scaling.sp(12) }]}>
+        {label}
+      </Text>
+      <Text style={[textTheme.headlineSmall, styles.gold, { fontSize: scaling.sp(24) }]}>
+        {value}
+        {small === undefined ? null : (
+          <Text style={[textTheme.titleSmall, { fontSize: scaling.sp(14) }]}>{small}</Text>
+        )}
+      </Text>
+    </View>
+  );
+}
+
+/** The statistics block: the glow, gold, level and energy, the experience bar and its text. */
+export function progressBar(stats: ProfileStats) {
+  return <StatisticsBlock stats={stats} />;
+}
+
+function StatisticsBlock({ stats }: { stats: ProfileStats }) {
+  const scaling = useSizeScaling();
+  const full = scaling.w(360);
+  const filled = full * stats.fraction;
+  const glowStyle = useFollowingWidth(filled);
+  const fillStyle = useFollowingWidth(filled);
+  return (
+    <View testID="profile-statistics" style={[styles.block, { height: scaling.h(130) }]}>
+      <Animated.View
+        testID="profile-glow"
+        style={[styles.glow, { height: scaling.h(12) }, glowStyle]}
+      >
+        <LinearGradient
+          colors={[goldAt(0), goldAt(0.9)]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <View style={[styles.figures, { top: scaling.h(14) }]}>
+        <Figure label={Localized.gold} value={stats.gold} />
+        <Figure label={Localized.level} value={stats.level} />
+        <Figure label={Localized.energy} value={stats.energy} small={`/${stats.maxEnergy}`} />
+      </View>
+      <View style={[styles.track, { top: scaling.h(84), height: scaling.h(8) }]}>
+        <Animated.View testID="profile-experience-fill" style={[styles.fill, fillStyle]} />
+      </View>
+      <Text
+        testID="profile-experience"
+        style={[
+          textTheme.labelMedium,
+          styles.experience,
+          { top: scaling.h(100), fontSize: scaling.sp(13) },
+        ]}
+      >
+        {experienceText(stats)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The profile tab: the player's name, avatar and story, the live gold, level, energy and
+ * experience, the community invite and the way into the settings.
+ */
+export function ProfileScreen() {
+  useLocale();
+  const scaling = useSizeScaling();
+  const registry = useRegistry();
+  const meta = useWatch(playerCurrentMetaDataProvider);
+  const identity = profileIdentity(useWatch(playerCacheServiceProvider));
+  const attachment = useScrollControllerAttachment();
+  const deps: ProfileDeps = {
+    get analytics() {
+      return registry.read(analyticsServiceProvider);
+    },
+    router: router(),
+  };
+  const avatar = scaling.r(120);
+  return (
+    <View style={styles.page}>
+      <AppPreferredSizeAppBar
+        content={
+          <View style={[styles.bar, { paddingHorizontal: scaling.w(16) }]}>
+            <Text
+              testID="profile-nickname"
+              numberOfLines={1}
+              style={[textTheme.titleLarge, styles.nickname, { fontSize: scaling.sp(20) }]}
+            >
+              {identity.nickname}
+            </Text>
+            <DefaultInkWellAppBarBackButton
+              testID="profile-settings"
+              icon="ic_settings"
+              sfxType={SfxType.settingsTap}
+              onTap={() => openSettings(deps)}
+            />
+          </View>
+        }
+      />
+      <ScrollView
+        testID="profile-scroll"
+        {...attachment}
+        contentContainerStyle={[
+          styles.content,
+          { gap: scaling.h(16), paddingBottom: scaling.h(24) },
+        ]}
+      >
+        {identity.avatar === null ? null : (
+          <CachedNetworkImage
+            testID="profile-avatar"
+            url={identity.avatar}
+            style={{ width: avatar, height: avatar }}
+          />
+        )}
+        {progressBar(profileStats(meta))}
+        {identity.historyDescription === null ? null : (
+          <Text
+            testID="profile-history"
+            style={[
+              textTheme.bodyMedium,
+              styles.history,
+              { fontSize: scaling.sp(14), marginHorizontal: scaling.w(24) },
+            ]}
+          >
+            {identity.historyDescription}
+          </Text>
+        )}
+        <View style={{ width: scaling.w(280) }}>
+          <DefaultImageButton
+            testID="profile-community"
+            onTap={() => openCommunity(deps)}
+            text={
+              <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+                {Localized.joinDiscord}
+              </Text>
+            }
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nickname: { color: GOLD_TEXT, flexShrink: 1 },
+  content: { alignItems: 'center' },
+  block: { alignSelf: 'stretch' },
+  glow: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  figures: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  figure: { alignItems: 'center' },
+  label: { color: goldAt(0.6) },
+  gold: { color: GOLD_TEXT },
+  track: { position: 'absolute', left: 0, right: 0, backgroundColor: '#000000' },
+  fill: { height: '100%', backgroundColor: GOLD_TEXT },
+  experience: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: GOLD_TEXT },
+  history: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+});

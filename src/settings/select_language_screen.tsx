@@ -1,0 +1,63 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Language, LanguageFormat } from '@/localization/language';
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import { useWatch } from '@/state/react';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { SvgIcon } from '@/utils/svg/svg_icon';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { settingsControllerProvider } from './settings_controller';
+import { SettingsTitle, useSettingsActions } from './settings_screen';
+
+/**
+ * The eight app languages, the current one checked. A tap switches the language in place: the
+ * screen stays open and every text follows.
+ */
+export function SelectLanguageScreen() {
+  useLocale();
+  const scaling = useSizeScaling();
+  const state = useWatch(settingsControllerProvider);
+  const actions = useSettingsActions();
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <AppPreferredSizeAppBar
+        content={
+          <DefaultAppBarContent
+            showBackButton
+            title={<SettingsTitle text={Localized.language} />}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: scaling.w(16) }}>
+        {Language.values.map((language) => (
+          <Pressable
+            key={language.name}
+            testID={`language-${language.name}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: state.language === language }}
+            onPress={() => actions.chooseLanguage(language)}
+            style={[styles.row, { height: scaling.h(48) }]}
+          >
+            <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(17) }]}>
+              {LanguageFormat.languageName(language)}
+            </Text>
+            {state.language === language ? (
+              <SvgIcon testID="language-check" name="ic_check_mark" height={scaling.h(24)} />
+            ) : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  gold: { color: GOLD_TEXT },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
