@@ -7,7 +7,9 @@ import { isLoopbackOrigin } from '../http/http_util';
 import { ShapeError } from '../strict_json';
 import type { Steering } from '../steering';
 import { hashSecret, newSecret, secretMatches, type Store } from '../store';
-import { errorOut, GameEngine, initialState, type Out, type SessionState } from './engine';
+import { handleCommand } from './engine';
+import { initialState, type SessionState } from './session_state';
+import { errorOut, type Out } from './turn';
 import { readClientFrame, serverFrame } from './protocol';
 
 /**
@@ -177,7 +179,7 @@ export class GameHub {
     let out: Out[];
     try {
       const command = readClientFrame(text);
-      const result = GameEngine.handle(this.context(session), session.state, command);
+      const result = handleCommand(this.context(session), session.state, command);
       session.state = result.state;
       out = result.out;
       this.persist(session);

@@ -1,7 +1,7 @@
 import { genres, worlds } from '../content/catalogue';
 import { onboardingSlides, SLIDE_LANGUAGES } from '../content/onboarding';
 import type { Economy } from '../economy';
-import type { SessionState } from '../game/engine';
+import type { SessionState } from '../game/session_state';
 import type { GameHub } from '../game/hub';
 import { mediaPath } from '../media/media';
 import type { PushPermission, Steering } from '../steering';

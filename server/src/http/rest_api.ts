@@ -1,6 +1,7 @@
 import { collections, gameLengths, genres, presets, worlds } from '../content/catalogue';
 import { ENERGY_CAP, START_GOLD, type Economy } from '../economy';
-import { chestCard, rewardData, type SavedReward } from '../game/engine';
+import { chestCard, rewardData } from '../game/rules/prizes';
+import type { SavedReward } from '../game/session_state';
 import type { GameHub } from '../game/hub';
 import { mediaPath } from '../media/media';
 import type { PlayerRow, Store } from '../store';
