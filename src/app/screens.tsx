@@ -7,6 +7,7 @@ import { CollectionScreen } from '@/collections/collection_screen';
 import { CollectionsPreviewScreen } from '@/collections/collections_preview_screen';
 import { OpenedCardScreen } from '@/collections/opened_card_screen';
 import { DungeonsScreen } from '@/dungeons/dungeons_screen';
+import { GameScreen } from '@/game/presentation/game_screen/game_screen';
 import { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
 import { ProfileScreen } from '@/profile/profile_screen';
 import { SelectLanguageScreen } from '@/settings/select_language_screen';
@@ -28,6 +29,7 @@ const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   splash: () => <SplashScreen />,
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
+  gameScreen: ({ isTrial }) => <GameScreen isTrial={isTrial} />,
   collectionsPreview: () => <CollectionsPreviewScreen />,
   'collection 1': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,
   'collection 2': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_controller';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { useRegistry, useWatch } from '@/state/react';
+import { useSizeScaling } from '@/style/size_scaling';
+import { ConnectionError } from '@/utils/widgets/connection_error';
+import { useDialogContext } from '@/utils/widgets/default_dialog';
+import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { showMainDialog } from './game_menus';
+
+export const HUD_HEIGHT = 56;
+
+/**
+ * The bar over the story and encounter views: the turn at the left, the connection-problem icon
+ * while the connection is lost, and the pause button that opens the pause menu.
+ */
+export function GameHUD({ turnText, isTrial }: { turnText: string; isTrial: boolean }) {
+  const scaling = useSizeScaling();
+  const registry = useRegistry();
+  const dialogs = useDialogContext();
+  const connectionProblem = useWatch(isConnectionProblemShowingProvider);
+  return (
+    <View
+      testID="game-hud"
+      style={[styles.bar, { height: scaling.h(HUD_HEIGHT), paddingHorizontal: scaling.w(16) }]}
+    >
+      <Text
+        testID="game-hud-turn"
+        style={[textTheme.titleMedium, styles.turn, { fontSize: scaling.sp(16) }]}
+      >
+        {turnText}
+      </Text>
+      <View style={styles.fill} />
+      {connectionProblem ? <ConnectionError /> : null}
+      <DefaultInkWellAppBarBackButton
+        testID="game-hud-pause"
+        icon="ic_pause"
+        backgroundColor="rgba(20, 21, 21, 0.72)"
+        onTap={() => {
+          registry.read(analyticsServiceProvider).viewTracker.trackViewPauseMenu();
+          void showMainDialog({ dialogs, registry, isTrial });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  turn: { color: GOLD_TEXT },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,280 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { router } from '@/app/router';
+import { SfxType } from '@/audio/sfx';
+import { useGameController } from '@/game/presentation/game_screen/game_controller_in_use';
+import type { GameController } from '@/game/presentation/state/game_controller';
+import {
+  normalScreenOpacityProvider,
+  ratingProvider,
+} from '@/game/presentation/state/game_view_providers';
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import type { Action } from '@/models/action/action';
+import { GameConcreteState, type GameState } from '@/models/game/game_state';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { useRegistry, useWatch } from '@/state/react';
+import type { Registry } from '@/state/registry';
+import { useSizeScaling } from '@/style/size_scaling';
+import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { useTapFeedback } from '@/utils/widgets/tap_feedback';
+import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { asksForHelp, openSessionFeedback, rateGame } from './game_feedback';
+import { NetworkSvgIcon } from './network_svg_icon';
+import { RatingStars } from './rating_stars';
+import { SceneArea, sceneLayout } from './scene_area';
+import { StoryText } from './story_text';
+import { TypedActionField, type TypedActionFieldHandle } from './typed_action_field';
+import { TypingIndicator } from './typing_indicator';
+
+/** The story view's opacity follows its holder over this long. */
+export const STORY_FADE_MS = 350;
+
+/** What the part under the story text shows. */
+export type StoryFooter = 'finished' | 'choices' | 'waiting' | 'none';
+
+export function storyFooter(controller: GameController, state: GameState): StoryFooter {
+  if (state.state === GameConcreteState.gameFinished) return 'finished';
+  const actions = state.gameModel.actions;
+  if (controller.isNextTurnLoaded && actions !== null && actions.length > 0) return 'choices';
+  if (controller.isActionsLoading) return 'waiting';
+  return 'none';
+}
+
+/** Where the reward button goes, after its analytics. */
+export function finishGame(registry: Registry, state: GameState, isTrial: boolean): void {
+  const analytics = registry.read(analyticsServiceProvider);
+  const victory = state.gameModel.endGameSuccess === true;
+  if (isTrial) {
+    analytics.eventTracker.trackEventTrialGameFinished();
+    analytics.userPropertyTracker.trackUserTrialGameFinished(true);
+  } else if (victory) {
+    analytics.viewTracker.trackViewWin(state.gameModel.turn ?? 0);
+  } else {
+    analytics.viewTracker.trackViewLose(state.gameModel.turn ?? 0);
+  }
+  router().go('rewardScreen', {
+    isVictory: victory ? 'true' : 'false',
+    isTrial: isTrial ? 'true' : 'false',
+  });
+}
+
+function ChoiceRow({ action, onChoose }: { action: Action; onChoose: (action: Action) => void }) {
+  const scaling = useSizeScaling();
+  const tap = useTapFeedback();
+  return (
+    <Pressable
+      testID={`story-choice-${action.value}`}
+      accessibilityRole="button"
+      onPress={() => tap(() => onChoose(action))}
+      style={styles.choice}
+    >
+      <Text style={[textTheme.bodyLarge, styles.choiceText, { fontSize: scaling.sp(16) }]}>
+        {action.description}
+      </Text>
+      {action.icon !== null ? (
+        <NetworkSvgIcon
+          url={action.icon}
+          size={scaling.r(24)}
+          testID={`story-choice-icon-${action.value}`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Ornament() {
+  return <View style={styles.ornament} />;
+}
+
+function Choices({
+  actions,
+  isTrial,
+  onChoose,
+  onType,
+  field,
+}: {
+  actions: readonly Action[];
+  isTrial: boolean;
+  onChoose: (action: Action) => void;
+  onType: (text: string) => void;
+  field: RefObject<TypedActionFieldHandle | null>;
+}) {
+  const scaling = useSizeScaling();
+  return (
+    <View testID="story-choices" style={{ gap: scaling.h(24) }}>
+      {actions.map((action) => (
+        <ChoiceRow key={`${action.value}`} action={action} onChoose={onChoose} />
+      ))}
+      {isTrial ? null : (
+        <View style={{ gap: scaling.h(12) }}>
+          <View style={styles.caption}>
+            <Ornament />
+            <Text style={[textTheme.bodyMedium, styles.captionText, { fontSize: scaling.sp(14) }]}>
+              {Localized.orWriteYours}
+            </Text>
+            <Ornament />
+          </View>
+          <TypedActionField ref={field} onSend={onType} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function EndOfGame({ state, onReward }: { state: GameState; onReward: () => void }) {
+  const scaling = useSizeScaling();
+  const registry = useRegistry();
+  const rating = useWatch(ratingProvider);
+  return (
+    <View testID="story-end" style={[styles.end, { gap: scaling.h(16) }]}>
+      <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+        {Localized.rateAdventure}
+      </Text>
+      <RatingStars
+        value={rating}
+        onRate={(stars) => rateGame(registry, stars)}
+        testID="story-rating"
+      />
+      {rating > 0 ? (
+        <Text
+          testID="story-thanks"
+          style={[textTheme.bodyMedium, styles.centered, { fontSize: scaling.sp(14) }]}
+        >
+          {Localized.thanksForFeeback}
+          {asksForHelp(rating) ? (
+            <Text
+              testID="story-help-link"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => openSessionFeedback(registry, state.sessionId)}
+            >
+              {` ${Localized.helpUsImprove}`}
+            </Text>
+          ) : null}
+        </Text>
+      ) : null}
+      <DefaultImageButton
+        testID="story-reward"
+        text={Localized.getRevard}
+        sfxType={SfxType.rewardTap}
+        onTap={onReward}
+      />
+    </View>
+  );
+}
+
+/**
+ * The story view: the scene picture, the streamed story text, and then the step's choices with
+ * the typed-action field, a waiting indicator, or the end-of-game rating and reward button.
+ */
+export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
+  useLocale();
+  const scaling = useSizeScaling();
+  const registry = useRegistry();
+  const { controller, state } = useGameController(isTrial);
+  const opacityTarget = useWatch(normalScreenOpacityProvider);
+  const opacity = useSharedValue(opacityTarget);
+  useEffect(() => {
+    opacity.value = withTiming(opacityTarget, { duration: STORY_FADE_MS });
+  }, [opacity, opacityTarget]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const field = useRef<TypedActionFieldHandle>(null);
+  // One command per step: the choices of a step answered once are not answered again.
+  const answered = useRef<readonly Action[] | null>(null);
+  const rewarded = useRef(false);
+
+  const model = state.gameModel;
+  const footer = storyFooter(controller, state);
+  const layout = sceneLayout(model.newScene);
+
+  const answer = (send: () => void) => {
+    if (model.actions === null || answered.current === model.actions) return;
+    answered.current = model.actions;
+    send();
+  };
+
+  return (
+    <Animated.View testID="story-view" style={[styles.page, fade]}>
+      <ScrollView
+        testID="story-scroll"
+        alwaysBounceVertical
+        bounces
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Pressable accessible={false} onPress={() => field.current?.blur()} style={styles.content}>
+          <SceneArea
+            scene={model.scene}
+            newScene={model.newScene}
+            imageLoading={state.state === GameConcreteState.imageLoading}
+            onNewSceneShown={() => controller.changeScenes()}
+          />
+          <View style={{ height: scaling.h(layout.textTop) }} />
+          <View
+            style={{
+              paddingHorizontal: scaling.w(16),
+              paddingBottom: scaling.h(32),
+              gap: scaling.h(24),
+            }}
+          >
+            <StoryText
+              stream={controller.textStream}
+              style={[textTheme.bodyLarge, styles.story, { fontSize: scaling.sp(16) }]}
+            />
+            {footer === 'finished' ? (
+              <EndOfGame
+                state={state}
+                onReward={() => {
+                  if (rewarded.current) return;
+                  rewarded.current = true;
+                  finishGame(registry, state, isTrial);
+                }}
+              />
+            ) : null}
+            {footer === 'choices' && model.actions !== null ? (
+              <Choices
+                actions={model.actions}
+                isTrial={isTrial}
+                field={field}
+                onChoose={(action) => answer(() => controller.nextTurn(action.value))}
+                onType={(text) => answer(() => controller.nextTurnYourChoice(text))}
+              />
+            ) : null}
+            {footer === 'waiting' ? (
+              <TypingIndicator
+                testID="story-waiting"
+                style={[textTheme.bodyLarge, styles.story, { fontSize: scaling.sp(16) }]}
+              />
+            ) : null}
+          </View>
+        </Pressable>
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  story: { color: 'rgba(255, 255, 255, 0.9)' },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  choiceText: { flex: 1, color: GOLD_TEXT },
+  caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  captionText: { color: goldAt(0.7) },
+  ornament: {
+    width: 6,
+    height: 6,
+    backgroundColor: goldAt(0.7),
+    transform: [{ rotate: '45deg' }],
+  },
+  end: { alignItems: 'center' },
+  gold: { color: GOLD_TEXT, textAlign: 'center' },
+  centered: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+  link: { textDecorationLine: 'underline', color: GOLD_TEXT },
+});

@@ -1,0 +1,129 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Localized } from '@/localization/localized';
+import { useSizeScaling } from '@/style/size_scaling';
+import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { refusalMessage, refusalOf } from './typed_action_validation';
+
+export const TYPED_ACTION_MAX_LENGTH = 80;
+export const SHAKE_MS = 400;
+/** Sideways offset of the shake at t from 0 to 1, in logical pixels. */
+export function shakeOffset(t: number): number {
+  'worklet';
+  return Math.sin(t * Math.PI * 7) * 4;
+}
+
+export interface TypedActionFieldHandle {
+  blur(): void;
+}
+
+/**
+ * The one-line field for an action of the player's own: 80 characters at most with a counter,
+ * and "send" at its end. It validates only when send is tapped; a refusal shows its message in
+ * red under the field until the next validation, and shakes the field. A valid text is handed to
+ * `onSend` exactly as typed and the field emptied.
+ */
+export const TypedActionField = forwardRef<
+  TypedActionFieldHandle,
+  { onSend: (text: string) => void; words?: readonly string[] }
+>(function TypedActionField({ onSend, words }, handle) {
+  const scaling = useSizeScaling();
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const shake = useSharedValue(1);
+  useImperativeHandle(handle, () => ({ blur: () => input.current?.blur() }), []);
+  const shaking = useAnimatedStyle(() => ({
+    transform: [{ translateX: shakeOffset(shake.value) }],
+  }));
+
+  const send = () => {
+    const refusal = words === undefined ? refusalOf(text) : refusalOf(text, words);
+    if (refusal !== null) {
+      shake.value = 0;
+      shake.value = withTiming(1, { duration: SHAKE_MS, easing: Easing.linear });
+      setError(refusalMessage(refusal));
+      return;
+    }
+    setError(null);
+    onSend(text);
+    setText('');
+  };
+
+  return (
+    <View style={styles.column}>
+      <Animated.View style={[styles.field, shaking, { minHeight: scaling.h(48) }]}>
+        <TextInput
+          ref={input}
+          testID="typed-action-input"
+          value={text}
+          onChangeText={setText}
+          maxLength={TYPED_ACTION_MAX_LENGTH}
+          placeholder={Localized.orWriteYourAction}
+          placeholderTextColor={goldAt(0.5)}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => input.current?.blur()}
+          style={[
+            textTheme.bodyLarge,
+            styles.input,
+            { fontSize: scaling.sp(14), paddingHorizontal: scaling.w(12) },
+          ]}
+        />
+        <Pressable
+          testID="typed-action-send"
+          accessibilityRole="button"
+          onPress={send}
+          style={{ paddingHorizontal: scaling.w(12) }}
+        >
+          <Text style={[textTheme.titleMedium, styles.send, { fontSize: scaling.sp(14) }]}>
+            {Localized.send}
+          </Text>
+        </Pressable>
+      </Animated.View>
+      <View style={styles.under}>
+        {error !== null ? (
+          <Text
+            testID="typed-action-error"
+            style={[textTheme.bodyMedium, styles.error, { fontSize: scaling.sp(12) }]}
+          >
+            {error}
+          </Text>
+        ) : (
+          <View style={styles.fill} />
+        )}
+        <Text
+          testID="typed-action-counter"
+          style={[textTheme.bodyMedium, styles.counter, { fontSize: scaling.sp(12) }]}
+        >
+          {`${text.length}/${TYPED_ACTION_MAX_LENGTH}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: goldAt(0.32),
+    borderRadius: 12,
+  },
+  input: { flex: 1, color: 'white', paddingVertical: 8 },
+  send: { color: GOLD_TEXT },
+  under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  error: { flex: 1, color: '#FF5A5A' },
+  fill: { flex: 1 },
+  counter: { color: goldAt(0.6) },
+});

@@ -1,0 +1,106 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import type { NetworkImageCache } from '@/image_cache/network_image_cache';
+import { imageCacheProvider } from '@/image_cache/network_image_cache';
+import { AuthCredentials } from '@/models/http/auth_credentials';
+import {
+  analyticsServiceProvider,
+  type AnalyticsService,
+} from '@/services/analytics/analytics_service';
+import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
+import { UrlLauncher } from '@/services/url_launcher';
+import { overrideWithValue, type Override, type Registry } from '@/state/registry';
+import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
+import { DialogHost } from '@/utils/widgets/dialog_host';
+import { appDialogs } from '@/utils/widgets/dialog_stack';
+
+import { feedbackLog } from './feedback';
+import { FakeGameController } from './fake_game_controller';
+import { TestApp, widgetRegistry } from './render';
+
+const trackers = [
+  'userPropertyTracker',
+  'eventTracker',
+  'viewTracker',
+  'errorTracker',
+  'actionTracker',
+  'moneyTracker',
+] as const;
+
+/** Analytics that writes every tracker call into the feedback log, e.g. "viewTracker.trackViewWin 3". */
+export function recordingAnalytics(): AnalyticsService {
+  const service: Record<string, unknown> = {};
+  for (const tracker of trackers) {
+    service[tracker] = new Proxy(
+      {},
+      {
+        get:
+          (_target, name) =>
+          (...args: unknown[]) =>
+            void feedbackLog.push(
+              [`${tracker}.${String(name)}`, ...args.map((a) => JSON.stringify(a))].join(' '),
+            ),
+      },
+    );
+  }
+  return service as unknown as AnalyticsService;
+}
+
+export interface GameViewWorld {
+  readonly registry: Registry;
+  readonly regular: FakeGameController;
+  readonly trial: FakeGameController;
+  readonly precached: string[];
+  readonly opened: string[];
+}
+
+/** A registry with fake regular and trial controllers, recording analytics, cache and browser. */
+export async function gameViewWorld(extra: readonly Override[] = []): Promise<GameViewWorld> {
+  const regular = new FakeGameController();
+  const trial = new FakeGameController();
+  const precached: string[] = [];
+  const opened: string[] = [];
+  jest.spyOn(UrlLauncher, 'launchUrl').mockImplementation(async (url: string) => {
+    opened.push(url);
+    return true;
+  });
+  const registry = await widgetRegistry({
+    overrides: [
+      overrideWithValue(gameControllerProvider, regular as never),
+      overrideWithValue(trialGameControllerProvider, trial as never),
+      overrideWithValue(analyticsServiceProvider, recordingAnalytics()),
+      overrideWithValue(imageCacheProvider, {
+        precache: async (url: string) => {
+          precached.push(url);
+          return true;
+        },
+        markStored: () => undefined,
+      } as unknown as NetworkImageCache),
+      overrideWithValue(authCredentialsCacheServiceProvider, {
+        hasCredentials: async () => true,
+        saveCredentials: async () => undefined,
+        fetchCredentials: () => new AuthCredentials('token-1', 'user-7'),
+      }),
+      ...extra,
+    ],
+  });
+  return { registry, regular, trial, precached, opened };
+}
+
+/** Renders a view in the app frame with the app's dialogs shown over it. */
+export function renderGameView(world: GameViewWorld, view: ReactElement) {
+  return render(
+    <TestApp registry={world.registry}>
+      {view}
+      <DialogHost />
+    </TestApp>,
+  );
+}
+
+/** Closes every dialog a test left open and empties the feedback log. */
+export function cleanUpGameView(): void {
+  while (appDialogs.current.length > 0) appDialogs.closeTop();
+  feedbackLog.length = 0;
+}
