@@ -7,6 +7,7 @@ import type { PresetModel } from '@/models/presets/preset_model';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import type { Registry, StateHolder } from '@/state/registry';
 import { Logger } from '@/utils/logger';
+import type { Timers } from '@/utils/timers';
 
 import {
   currentGameLenghtIndexProvider,
@@ -28,10 +29,6 @@ export interface PictureFade {
 }
 
 export type PlayTabNavigation = Pick<AppRouter, 'push' | 'go'>;
-
-export interface Timers {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-}
 
 export interface SinglePlayerDeps {
   readonly registry: Registry;
@@ -143,10 +140,10 @@ export class SinglePlayerController {
    * still there, the tutorial opens.
    */
   scheduleTutorial(open: () => void): void {
-    this.deps.timers.setTimeout(() => {
+    this.deps.timers.schedule(TUTORIAL_DELAY_MS, () => {
       this.deps.registry.read(analyticsServiceProvider).viewTracker.trackViewTutorialCreate();
       if (!this.closed) open();
-    }, TUTORIAL_DELAY_MS);
+    });
   }
 
   /** A tap on the tutorial picture, before the dialog closes. */

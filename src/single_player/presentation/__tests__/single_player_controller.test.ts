@@ -21,6 +21,7 @@ import {
   type PlayTabNavigation,
 } from '@/single_player/presentation/single_player_controller';
 import { overrideWithValue } from '@/state/registry';
+import { Timers } from '@/utils/timers';
 
 /** Everything the tab touches, on one timeline. */
 async function playTab(options: { generalDataFails?: boolean } = {}) {
@@ -61,12 +62,13 @@ async function playTab(options: { generalDataFails?: boolean } = {}) {
       go: (name: string, params?: object) =>
         void timeline.push(`go ${name} ${JSON.stringify(params)}`),
     } as PlayTabNavigation,
-    timers: {
+    timers: new Timers({
       setTimeout: (callback, ms) => {
         timeline.push(`timer ${ms}`);
         pending.push(callback);
       },
-    },
+      clearTimeout: () => undefined,
+    }),
   });
   const events = () =>
     world

@@ -1,0 +1,206 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CachedNetworkImage } from '@/image_cache/cached_network_image';
+import { Localized } from '@/localization/localized';
+import { StoryChip } from '@/single_player/presentation/widgets/story_chip';
+import { useSizeScaling } from '@/style/size_scaling';
+import { AnimatedLoader } from '@/utils/widgets/animated_loader';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
+import {
+  showDefaultDialog,
+  yellowDialogDecoration,
+  type DialogContext,
+} from '@/utils/widgets/default_dialog';
+import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import type { OpenDialog } from '@/utils/widgets/dialog_stack';
+import { BACKGROUND, goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+/** The shared-element key of a story's first picture: its title. */
+export function storyPictureTag(title: string): string {
+  return `story:${title}`;
+}
+
+/** The intro while the opening is not known: the app bar and the loader with its lines. */
+export function IntroLoaderView({ onBack }: { onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="intro-loader" style={styles.screen}>
+      <AppPreferredSizeAppBar
+        content={
+          <DefaultAppBarContent
+            showBackButton={onBack !== undefined}
+            {...(onBack !== undefined ? { onBack } : {})}
+          />
+        }
+      />
+      <View style={[styles.center, { paddingBottom: insets.top + insets.bottom }]}>
+        <AnimatedLoader withText />
+      </View>
+    </View>
+  );
+}
+
+/** The scene picture; a gold-tinted box with the loader until it is drawn. */
+function ScenePicture({ url, title, height }: { url: string; title: string; height: number }) {
+  const [drawn, setDrawn] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Animated.View
+      sharedTransitionTag={storyPictureTag(title)}
+      style={[styles.picture, { height }]}
+    >
+      {drawn !== url ? (
+        <View testID="intro-picture-loading" style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          {failed !== url ? <AnimatedLoader /> : null}
+        </View>
+      ) : null}
+      <CachedNetworkImage
+        testID="intro-picture"
+        url={url}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setDrawn(url)}
+        onError={() => setFailed(url)}
+      />
+    </Animated.View>
+  );
+}
+
+export interface IntroOpeningViewProps {
+  readonly title: string;
+  readonly initStory: string;
+  readonly goal: string;
+  readonly scene: string;
+  /** The chips under the title; each is shown in upper case. */
+  readonly chips: readonly string[];
+  /** Floats at the top left, below the status bar. */
+  readonly backButton?: ReactNode;
+  /** The buttons under the goal. */
+  readonly children?: ReactNode;
+}
+
+/** The opening of a story: its picture, title, chips, opening text, goal and buttons. */
+export function IntroOpeningView({
+  title,
+  initStory,
+  goal,
+  scene,
+  chips,
+  backButton,
+  children,
+}: IntroOpeningViewProps) {
+  const scaling = useSizeScaling();
+  const insets = useSafeAreaInsets();
+  const body = [
+    textTheme.bodyLarge,
+    styles.body,
+    { fontSize: scaling.sp(17), lineHeight: scaling.sp(17) * 1.45 },
+  ];
+  return (
+    <View testID="intro-opening" style={styles.screen}>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + scaling.h(24) }}>
+        <ScenePicture url={scene} title={title} height={scaling.h(270)} />
+        <LinearGradient
+          colors={['rgba(20, 21, 21, 0)', BACKGROUND]}
+          style={[styles.gradient, { top: scaling.h(152), height: scaling.h(120) }]}
+          pointerEvents="none"
+        />
+        <View
+          style={[
+            styles.column,
+            {
+              marginTop: scaling.h(198) - scaling.h(270),
+              paddingHorizontal: scaling.w(20),
+              gap: scaling.h(16),
+            },
+          ]}
+        >
+          <Text style={[textTheme.headlineMedium, styles.title, { fontSize: scaling.sp(26) }]}>
+            {title.trim()}
+          </Text>
+          <View style={[styles.chips, { gap: scaling.w(8) }]}>
+            {chips.map((chip, index) => (
+              <StoryChip key={`${index}:${chip}`} text={chip} />
+            ))}
+          </View>
+          <Text selectable selectionColor={SELECTION} style={body}>
+            {initStory}
+          </Text>
+          <Text selectable selectionColor={SELECTION} style={body}>
+            {goal}
+          </Text>
+          <View style={{ gap: scaling.h(4), marginTop: scaling.h(8) }}>{children}</View>
+        </View>
+      </ScrollView>
+      {backButton !== undefined ? (
+        <View style={[styles.back, { top: insets.top + scaling.h(8), left: scaling.w(16) }]}>
+          {backButton}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A label in the buttons' gold at 18 sp. */
+export function ButtonLabel({ text }: { text: string }) {
+  const scaling = useSizeScaling();
+  return (
+    <Text style={[textTheme.titleMedium, { color: GOLD_TEXT, fontSize: scaling.sp(18) }]}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The intro screens' error dialog: "error" and "somethingWentWrong" in the yellow look, with one
+ * option button under the text. `onOption` gets the dialog's own close.
+ */
+export function showYellowErrorDialog(
+  dialogs: DialogContext,
+  options: { optionLabel: string; onOption: (close: (result?: boolean) => void) => void },
+): Promise<boolean | undefined> {
+  let opened: OpenDialog | undefined;
+  const result = showDefaultDialog(
+    Localized.somethingWentWrong,
+    dialogs,
+    yellowDialogDecoration,
+    GOLD_TEXT,
+    Localized.error,
+    {
+      closeButtonColor: GOLD_TEXT,
+      optionButtonChild: (
+        <DefaultImageButton
+          testID="error-dialog-option"
+          text={<ButtonLabel text={options.optionLabel} />}
+          onTap={() => {
+            if (opened !== undefined) options.onOption(opened.close);
+          }}
+        />
+      ),
+    },
+  );
+  opened = dialogs.current[dialogs.current.length - 1];
+  return result;
+}
+
+const SELECTION = '#54442C';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', overflow: 'hidden' },
+  placeholder: {
+    backgroundColor: goldAt(0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gradient: { position: 'absolute', left: 0, right: 0 },
+  column: { alignItems: 'stretch' },
+  title: { color: '#FFFFFF' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  body: { color: '#C6BDBB' },
+  back: { position: 'absolute' },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSizeScaling } from '@/style/size_scaling';
+import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+/** A small label of a story's setting or genre, in upper case, cut with an ellipsis. */
+export function StoryChip({ text, maxWidth }: { text: string; maxWidth?: number }) {
+  const scaling = useSizeScaling();
+  return (
+    <View
+      style={[
+        styles.chip,
+        {
+          paddingHorizontal: scaling.w(10),
+          paddingVertical: scaling.h(4),
+          borderRadius: scaling.r(12),
+          ...(maxWidth !== undefined ? { maxWidth } : {}),
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[textTheme.labelMedium, styles.text, { fontSize: scaling.sp(11) }]}
+      >
+        {text.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    backgroundColor: 'rgba(20, 21, 21, 0.72)',
+    borderColor: goldAt(0.32),
+    borderWidth: 1,
+    alignSelf: 'flex-start',
+  },
+  text: { color: GOLD_TEXT, letterSpacing: 0.6 },
+});
