@@ -14,13 +14,18 @@ import { trialGameControllerProvider } from '@/trial_game/trial_game_controller'
 import { FakeGameController } from '@test/fake_game_controller';
 import { cleanUpGameView, gameViewWorld, renderGameView } from '@test/game_views';
 
-import * as bodies from '../game_screen_bodies';
+import { showDiceDialog } from '@/game/presentation/dice/dice_dialog';
 import { GameScreen, gameBackgroundFor, gameBodyFor } from '../game_screen';
 import { ScreenScrollController } from '../screen_scroll_controller';
 
+jest.mock('@/game/presentation/dice/dice_dialog', () => ({
+  showDiceDialog: jest.fn(() => Promise.resolve()),
+}));
+
 async function showScreen(isTrial = false) {
   const world = await gameViewWorld();
-  const dice = jest.spyOn(bodies, 'showDiceDialog').mockResolvedValue(undefined);
+  const dice = jest.mocked(showDiceDialog);
+  dice.mockClear();
   const view = renderGameView(world, <GameScreen isTrial={isTrial} />);
   const game = isTrial ? world.trial : world.regular;
   return { ...world, game, dice, view };
@@ -94,7 +99,7 @@ describe('GameScreen', () => {
   it('lays the HUD over the encounter view', async () => {
     const { game } = await showScreen();
     act(() => game.show(T.preEncounterState));
-    expect(screen.getByTestId('pending-encounter')).toBeTruthy();
+    expect(screen.getByTestId('encounter')).toBeTruthy();
     expect(screen.getByTestId('game-hud')).toBeTruthy();
   });
 
