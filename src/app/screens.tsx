@@ -9,9 +9,11 @@ import { OpenedCardScreen } from '@/collections/opened_card_screen';
 import { DungeonsScreen } from '@/dungeons/dungeons_screen';
 import { GameScreen } from '@/game/presentation/game_screen/game_screen';
 import { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
+import { OnboardingPageView } from '@/onboarding/onboarding_page_view';
 import { ProfileScreen } from '@/profile/profile_screen';
 import { SelectLanguageScreen } from '@/settings/select_language_screen';
 import { SettingsScreen } from '@/settings/settings_screen';
+import { TrialInitialGameScreen } from '@/trial_game/trial_initial_game_screen';
 
 import { NotFoundPage } from './not_found_page';
 import { RoutePlaceholder } from './route_placeholder';
@@ -29,6 +31,8 @@ const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   splash: () => <SplashScreen />,
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
+  onboardingPageView: () => <OnboardingPageView />,
+  '/trialInitialGame': () => <TrialInitialGameScreen />,
   gameScreen: ({ isTrial }) => <GameScreen isTrial={isTrial} />,
   collectionsPreview: () => <CollectionsPreviewScreen />,
   'collection 1': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,

@@ -19,8 +19,6 @@ export interface OnboardingActions {
   readonly trackFavoritesSent: (favorites: readonly string[]) => void;
   readonly trackSlide: (slide: number) => void;
   readonly setPageIndex: (index: number) => void;
-  /** Animates the pager to the page; the pager reports the change through `onPageChanged`. */
-  readonly showPage: (index: number) => void;
   readonly requestNotificationPermissions: () => Promise<unknown>;
   readonly getPushToken: () => Promise<void>;
   readonly refreshTrialSocket: () => Promise<void>;
@@ -29,6 +27,10 @@ export interface OnboardingActions {
   /** The cached general data's first-session flag; null when there is no readable record. */
   readonly firstSessionFinished: () => boolean | null;
   readonly go: (exit: OnboardingExit) => void;
+}
+
+function next(index: number, count: number): number | null {
+  return index + 1 < count ? index + 1 : null;
 }
 
 /** The decisions of the onboarding screen, apart from its views. */
@@ -44,39 +46,41 @@ export class OnboardingFlow {
     this.actions.setPageIndex(index);
   }
 
-  /** A tap on the button below the slides, shown on the slide at `index` of `count`. */
-  async onButtonTap(button: OnboardingButton, index: number, count: number): Promise<void> {
+  /**
+   * A tap on the button below the slides, shown on the slide at `index` of `count`. Gives the
+   * page the pager is to animate to, or null when it stays; the pager reports the change
+   * through `onPageChanged`.
+   */
+  async onButtonTap(
+    button: OnboardingButton,
+    index: number,
+    count: number,
+  ): Promise<number | null> {
     switch (button.kind) {
       case 'next':
-        this.next(index, count);
-        return;
+        return next(index, count);
       case 'allow':
-        await this.allow(index, count);
-        return;
+        return this.allow(index, count);
       case 'finish':
       case 'skip':
         this.lastStep();
-        return;
+        return null;
     }
   }
 
-  private next(index: number, count: number): void {
-    if (index + 1 < count) this.actions.showPage(index + 1);
-  }
-
-  private async allow(index: number, count: number): Promise<void> {
-    if (this.asking) return;
+  private async allow(index: number, count: number): Promise<number | null> {
+    if (this.asking) return null;
     this.asking = true;
     try {
       await this.actions.requestNotificationPermissions();
     } catch (error) {
       log.warning('The notification permission request failed', error);
-      return;
+      return null;
     } finally {
       this.asking = false;
     }
     void this.actions.getPushToken();
-    this.next(index, count);
+    return next(index, count);
   }
 
   /** Saves and reports the favourites, creates the trial game and leaves onboarding, once. */

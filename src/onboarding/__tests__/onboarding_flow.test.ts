@@ -16,7 +16,6 @@ function fixture(chosen: ChosenLists, options: Partial<OnboardingActions> = {}) 
     trackFavoritesSent: record('trackFavoritesSent'),
     trackSlide: record('trackSlide'),
     setPageIndex: record('setPageIndex'),
-    showPage: record('showPage'),
     requestNotificationPermissions: async () => calls.push('requestPermissions'),
     getPushToken: async () => void calls.push('getPushToken'),
     refreshTrialSocket: async () => void calls.push('refreshSocket'),
@@ -68,13 +67,13 @@ describe('OnboardingFlow', () => {
 
   it('asks for the permission, then the token, then shows the next slide', async () => {
     const { flow, calls } = fixture({ settings: [], genres: [] });
-    await flow.onButtonTap({ kind: 'allow', label: 'allow' }, 1, 3);
-    expect(calls).toEqual(['requestPermissions', 'getPushToken', 'showPage([2])']);
+    expect(await flow.onButtonTap({ kind: 'allow', label: 'allow' }, 1, 3)).toBe(2);
+    expect(calls).toEqual(['requestPermissions', 'getPushToken']);
   });
 
   it('stays on the last slide after an allow tap there', async () => {
     const { flow, calls } = fixture({ settings: ['Noir'], genres: [] });
-    await flow.onButtonTap({ kind: 'allow', label: 'allow' }, 2, 3);
+    expect(await flow.onButtonTap({ kind: 'allow', label: 'allow' }, 2, 3)).toBeNull();
     expect(calls).toEqual(['requestPermissions', 'getPushToken']);
   });
 
@@ -83,8 +82,14 @@ describe('OnboardingFlow', () => {
       { settings: [], genres: [] },
       { requestNotificationPermissions: () => Promise.reject(new Error('denied by the system')) },
     );
-    await flow.onButtonTap({ kind: 'allow', label: 'allow' }, 0, 3);
+    expect(await flow.onButtonTap({ kind: 'allow', label: 'allow' }, 0, 3)).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it('shows the next slide on "next" and none after the last', async () => {
+    const { flow } = fixture({ settings: [], genres: [] });
+    expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 0, 4)).toBe(1);
+    expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 3, 4)).toBeNull();
   });
 
   it('reports the slide number and stores the index on a page change', () => {

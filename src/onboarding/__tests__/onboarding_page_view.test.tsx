@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { router } from '@/app/router';
+import { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
+import { notificationControllerProvider } from '@/notifications/notification_controller';
+import { remoteConfigControllerProvider } from '@/remote_config/remote_config_controller';
+import { RemoteConfigState } from '@/remote_config/remote_config_state';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { overrideWithValue } from '@/state/registry';
+import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
+import { dataAnswer, FakeNetwork } from '@test/fake_network';
+import { renderScreen } from '@test/render';
+
+import { OnboardingPageView } from '../onboarding_page_view';
+import { currentPageIndexProvider } from '../onboarding_providers';
+
+const hidden = { includeHiddenElements: true };
+
+/** A notifier stand-in whose state is fixed and whose calls are recorded. */
+function recordingNotifier<S>(state: S, calls: string[], methods: readonly string[]) {
+  const notifier: Record<string, unknown> = {
+    state,
+    subscribe: () => () => undefined,
+    dispose: () => undefined,
+  };
+  for (const name of methods) {
+    notifier[name] = async () => {
+      calls.push(name);
+      return true;
+    };
+  }
+  return notifier as never;
+}
+
+function recordingAnalytics(calls: string[]) {
+  const tracker = new Proxy(
+    {},
+    {
+      get:
+        (_target, name) =>
+        (...args: unknown[]) =>
+          calls.push(`${String(name)}(${JSON.stringify(args)})`),
+    },
+  );
+  return {
+    eventTracker: tracker,
+    viewTracker: tracker,
+    userPropertyTracker: tracker,
+    actionTracker: tracker,
+  } as never;
+}
+
+async function showOnboarding(remote = new RemoteConfigState()) {
+  const calls: string[] = [];
+  const network = new FakeNetwork();
+  network.answer('POST /user/preferences', dataAnswer(null));
+  network.answer('GET /game/customizations', dataAnswer(null));
+  network.answer('GET /game/presets', dataAnswer([]));
+  network.answer('GET /collections', dataAnswer([]));
+  const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
+  const view = await renderScreen(<OnboardingPageView />, {
+    network,
+    overrides: [
+      overrideWithValue(remoteConfigControllerProvider, recordingNotifier(remote, calls, [])),
+      overrideWithValue(
+        trialGameControllerProvider,
+        recordingNotifier(null, calls, ['refreshSocket', 'createGame']),
+      ),
+      overrideWithValue(
+        notificationControllerProvider,
+        recordingNotifier(true, calls, ['requestNotificationPermissions', 'getPushToken']),
+      ),
+      overrideWithValue(analyticsServiceProvider, recordingAnalytics(calls)),
+    ],
+  });
+  fireEvent(screen.getByTestId('onboarding-pages'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } },
+  });
+  return { ...view, calls, network, go };
+}
+
+async function tapButton(label: string) {
+  fireEvent.press(screen.getByText(label));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 450));
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('OnboardingPageView', () => {
+  it('pages through the built-in slides with "next" and reports each new slide', async () => {
+    const { calls, registry } = await showOnboarding();
+    expect(screen.getByText('Welcome to Orvanta')).toBeTruthy();
+    await tapButton('Next');
+    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(1));
+    await tapButton('Next');
+    await tapButton('Next');
+    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(3));
+    expect(calls.filter((c) => c.startsWith('trackViewOnboardingSlide'))).toEqual([
+      'trackViewOnboardingSlide([2])',
+      'trackViewOnboardingSlide([3])',
+      'trackViewOnboardingSlide([4])',
+    ]);
+    expect(screen.getAllByRole('checkbox', hidden)).toHaveLength(15);
+    expect(screen.getByText('Skip')).toBeTruthy();
+  });
+
+  it('turns "skip" into "FINISH" while a chip is chosen and back when it is not', async () => {
+    await showOnboarding(
+      new RemoteConfigState({
+        onboardingSlides: [new OnboardingPageModel({ title: 'Pick', text: 'Your taste' })],
+      }),
+    );
+    expect(screen.getByText('Skip')).toBeTruthy();
+    fireEvent.press(screen.getByText('Noir'));
+    expect(screen.getByText('Finish')).toBeTruthy();
+    fireEvent.press(screen.getByText('Noir'));
+    expect(screen.getByText('Skip')).toBeTruthy();
+  });
+
+  it('finishes with the chosen favourites: body, analytics, trial game and the trial intro', async () => {
+    const { calls, network, go } = await showOnboarding(
+      new RemoteConfigState({
+        onboardingSlides: [new OnboardingPageModel({ title: 'Pick', text: 'Taste' })],
+      }),
+    );
+    fireEvent.press(screen.getByText('Noir'));
+    fireEvent.press(screen.getByText('Comedy'));
+    await tapButton('Finish');
+    const posts = network.requestsTo('POST /user/preferences');
+    expect(posts.map((r) => JSON.stringify(r.body))).toEqual([
+      '{"favoriteGenres":["Comedy"],"favoriteSettings":["Noir"]}',
+    ]);
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'trackUserFavoriteSettings([["Noir"]])',
+        'trackUserFavoriteGenres([["Comedy"]])',
+        'trackEventFavoritesSent([["Noir","Comedy"]])',
+        'refreshSocket',
+        'createGame',
+      ]),
+    );
+    expect(go).toHaveBeenCalledWith('/trialInitialGame');
+  });
+
+  it('asks for the permission on a slide about notifications, then moves on', async () => {
+    const { calls, registry } = await showOnboarding(
+      new RemoteConfigState({
+        onboardingSlides: [
+          new OnboardingPageModel({ title: 'Stay tuned', text: 'Turn on Notifications' }),
+          new OnboardingPageModel({ title: 'Pick', text: 'Taste' }),
+        ],
+      }),
+    );
+    await tapButton('Allow');
+    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(1));
+    expect(calls.slice(0, 2)).toEqual(['requestNotificationPermissions', 'getPushToken']);
+  });
+});

@@ -1,0 +1,170 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CachedNetworkImage } from '@/image_cache/cached_network_image';
+import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
+import { useSizeScaling } from '@/style/size_scaling';
+import { BACKGROUND, GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+
+import { isChipSelected, type ChosenLists } from './onboarding_content';
+
+/** One ordinary slide: its picture (when it has one), its title and its text. */
+export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
+  const scaling = useSizeScaling();
+  const insets = useSafeAreaInsets();
+  const picture = slide.imagePath !== null && slide.imagePath !== '' ? slide.imagePath : null;
+  const margin = { marginHorizontal: scaling.w(20) };
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
+      {picture !== null ? (
+        <View style={{ height: scaling.h(270) }}>
+          <CachedNetworkImage
+            url={picture}
+            testID="onboarding-picture"
+            style={{ position: 'absolute', width: scaling.w(360), height: scaling.h(320) }}
+          />
+          <LinearGradient
+            colors={['rgba(20, 21, 21, 0)', BACKGROUND]}
+            style={{
+              position: 'absolute',
+              top: scaling.h(200),
+              width: scaling.w(360),
+              height: scaling.h(120),
+            }}
+          />
+        </View>
+      ) : (
+        <View style={{ height: insets.top + scaling.h(12) }} />
+      )}
+      <Text style={[textTheme.headlineSmall, styles.gold, margin, { fontSize: scaling.sp(26) }]}>
+        {slide.title}
+      </Text>
+      <Text
+        style={[
+          textTheme.bodyLarge,
+          styles.white,
+          margin,
+          { fontSize: scaling.sp(17), marginTop: scaling.h(12) },
+        ]}
+      >
+        {slide.text}
+      </Text>
+    </ScrollView>
+  );
+}
+
+export interface OnboardingChipsPageProps {
+  readonly title: string;
+  readonly text: string;
+  readonly settings: readonly string[];
+  readonly genres: readonly string[];
+  readonly chosen: ChosenLists;
+  readonly onChipTap: (label: string) => void;
+}
+
+/** The last slide: the favourite settings and genres as chips that toggle on a tap. */
+export function OnboardingChipsPage({
+  title,
+  text,
+  settings,
+  genres,
+  chosen,
+  onChipTap,
+}: OnboardingChipsPageProps) {
+  const scaling = useSizeScaling();
+  const insets = useSafeAreaInsets();
+  const labels = [...settings, ...genres];
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{
+        paddingTop: insets.top + scaling.h(12),
+        paddingHorizontal: scaling.w(20),
+        paddingBottom: scaling.h(24),
+      }}
+    >
+      <Text style={[textTheme.headlineSmall, styles.gold, { fontSize: scaling.sp(24) }]}>
+        {title}
+      </Text>
+      <Text
+        style={[
+          textTheme.bodyLarge,
+          styles.white,
+          { fontSize: scaling.sp(17), marginTop: scaling.h(12) },
+        ]}
+      >
+        {text}
+      </Text>
+      <View
+        style={[
+          styles.chips,
+          { marginTop: scaling.h(24), columnGap: scaling.w(8), rowGap: scaling.h(12) },
+        ]}
+      >
+        {labels.map((label, index) => {
+          const selected = isChipSelected(label, chosen);
+          return (
+            <Pressable
+              key={`${index}-${label}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: selected }}
+              onPress={() => onChipTap(label)}
+              style={[
+                styles.chip,
+                selected ? styles.chipSelected : styles.chipIdle,
+                { paddingHorizontal: scaling.w(14), paddingVertical: scaling.h(8) },
+              ]}
+            >
+              <Text
+                style={[
+                  textTheme.labelLarge,
+                  { fontSize: scaling.sp(15), color: selected ? '#000000' : GOLD_TEXT },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** One dot per slide; the dot of the slide shown is filled light. */
+export function PageDots({ count, index }: { count: number; index: number }) {
+  const scaling = useSizeScaling();
+  const size = scaling.r(8);
+  return (
+    <View style={[styles.dots, { gap: scaling.w(6) }]} testID="onboarding-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === index ? 'onboarding-dot-active' : 'onboarding-dot'}
+          style={[
+            styles.dot,
+            {
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              backgroundColor: i === index ? '#FAE1BD' : '#000000',
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  gold: { color: GOLD_TEXT },
+  white: { color: '#FFFFFF' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { borderRadius: 999, borderWidth: 1 },
+  chipSelected: { backgroundColor: GOLD_TEXT, borderColor: '#FBE2BE' },
+  chipIdle: { backgroundColor: '#000000', borderColor: goldAt(0.24) },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: GOLD_TEXT },
+});
