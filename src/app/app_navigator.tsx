@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import type { getStateFromPath, LinkingOptions, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -14,6 +13,7 @@ import { NavigationBarScreen } from '@/navigation_bar/navigation_bar_screen';
 import type { ShellHandle } from '@/navigation_bar/shell_handle';
 
 import { NotFoundPage } from './not_found_page';
+import { animatesOwnContent, pageOptions, PageTransition } from './page_transition';
 import { router, SHELL, stateFor } from './router';
 import type { PageKind, QueryTexts, RouteName, TabName } from './routes';
 import { routeAt, routes, tabRoot, tabs } from './routes';
@@ -25,25 +25,26 @@ const RootStack = createNativeStackNavigator<AnyParams>();
 const Tabs = createBottomTabNavigator<AnyParams>();
 const BranchStack = createNativeStackNavigator<AnyParams>();
 
-const pageOptions: Record<PageKind, NativeStackNavigationOptions> = {
-  default: {},
-  slideUp: { animation: 'slide_from_bottom', animationDuration: 300 },
-  fade: { animation: 'fade', animationDuration: 300 },
-};
-
 function Screen({ name, params }: { name: RouteName; params: QueryTexts | undefined }) {
   return screenBuilders[name](params ?? {});
 }
 
-function screenComponent(name: RouteName) {
+function screenComponent(name: RouteName, page: PageKind) {
   function RouteScreen({ route }: { route: { params?: object } }) {
-    return <Screen name={name} params={route.params as QueryTexts | undefined} />;
+    const screen = <Screen name={name} params={route.params as QueryTexts | undefined} />;
+    return page !== 'default' && animatesOwnContent(page) ? (
+      <PageTransition page={page}>{screen}</PageTransition>
+    ) : (
+      screen
+    );
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
 }
 
-const components = new Map(routes.map((spec) => [spec.name, screenComponent(spec.name)]));
+const components = new Map(
+  routes.map((spec) => [spec.name, screenComponent(spec.name, spec.page)]),
+);
 
 function component(name: RouteName) {
   return components.get(name)!;
@@ -58,7 +59,7 @@ function Branch({ id }: { id: TabName }) {
           key={spec.name}
           name={spec.name}
           component={component(spec.name)}
-          options={pageOptions[spec.page]}
+          options={pageOptions(spec.page)}
         />
       ))}
     </BranchStack.Navigator>
@@ -171,7 +172,7 @@ export function AppNavigator({ theme, children }: { theme: Theme; children?: Rea
               key={spec.name}
               name={spec.name}
               component={component(spec.name)}
-              options={pageOptions[spec.page]}
+              options={pageOptions(spec.page)}
             />
           ))}
         <RootStack.Screen name={SHELL} component={Shell} />

@@ -6,8 +6,6 @@ import { router } from '@/app/router';
 import { routeAt } from '@/app/routes';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
-import { collectionsProvider } from '@/collections/collections_provider';
-import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import {
@@ -19,11 +17,7 @@ import { notificationControllerProvider } from '@/notifications/notification_con
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { hapticsProvider } from '@/services/haptics';
 import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
-import {
-  gameCustomizationsProvider,
-  presetsProvider,
-} from '@/single_player/domain/single_player_providers';
-import { useListen, useRegistry, useWatch } from '@/state/react';
+import { useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
@@ -31,12 +25,7 @@ import type { SvgIconName } from '@/utils/svg/svg_icons';
 
 import { easeIn, ScrollController, scrollControllerProvider } from './scroll_controller';
 import type { ShellHandle } from './shell_handle';
-import {
-  collectionPictures,
-  customizationPictures,
-  freshData,
-  presetPictures,
-} from './shell_precache';
+import { usePrecachePictures } from './shell_precache';
 
 export const SCROLL_TO_TOP_MS = 350;
 
@@ -117,25 +106,6 @@ export function onTabTap(
   if (seen.isAttached) void seen.animateTo(0, SCROLL_TO_TOP_MS, easeIn);
 }
 
-function usePrecachePictures(registry: Registry): void {
-  const precache = (urls: readonly string[]) => {
-    const cache = registry.read(imageCacheProvider);
-    for (const url of urls) void cache.precache(url);
-  };
-  useListen(collectionsProvider, (previous, next) => {
-    const data = freshData(previous, next);
-    if (data !== null) precache(collectionPictures(data));
-  });
-  useListen(gameCustomizationsProvider, (previous, next) => {
-    const data = freshData(previous, next);
-    if (data !== null) precache(customizationPictures(data));
-  });
-  useListen(presetsProvider, (previous, next) => {
-    const data = freshData(previous, next);
-    if (data !== null) precache(presetPictures(data));
-  });
-}
-
 /** The bottom bar of the tab shell, and the shell's app-wide duties while it is shown. */
 export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
   useLocale();
@@ -143,8 +113,12 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
   const scaling = useSizeScaling();
   const insets = useSafeAreaInsets();
   const seen = useWatch(scrollControllerProvider);
-  void registry.readNotifier(notificationControllerProvider).getPushToken();
-  usePrecachePictures(registry);
+  usePrecachePictures();
+
+  // After every build of the shell, also the one after each tab tap.
+  useEffect(() => {
+    void registry.readNotifier(notificationControllerProvider).getPushToken();
+  });
 
   useEffect(() => {
     const port = registry.read(inAppMessagingProvider);

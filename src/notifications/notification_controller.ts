@@ -19,10 +19,13 @@ function stackOf(error: unknown): string | undefined {
 /**
  * Registers the device for push messages: asks for the notification permission and keeps the
  * back end told of the device's messaging token. The token last uploaded is kept under
- * "fcmToken", so a token is sent once per device and change, not once per start.
+ * "fcmToken", so a token is sent once per device and change, not once per start. A token whose
+ * upload failed is sent again at the next start, not at every later request of this one.
  */
 export class NotificationController extends StateNotifier<boolean> {
   private removeRefreshListener: (() => void) | null = null;
+  /** The tokens whose upload failed since this controller (this app start) began. */
+  private readonly failedUploads = new Set<string>();
 
   constructor(
     private readonly storage: StorageService,
@@ -81,17 +84,23 @@ export class NotificationController extends StateNotifier<boolean> {
   /**
    * The stored token is compared and replaced before the request, so calls that follow each
    * other closely send a token once. A failed upload puts the token sent before back (an empty
-   * text when there was none), so that the next request of the token sends it again.
+   * text when there was none), so that the next start sends it again; this start does not.
    */
   private async sendTokenUpdate(pushToken: string): Promise<void> {
     const uploaded = this.storage.get(StorageKeys.fcmToken, 'string');
-    if (uploaded === pushToken) return;
+    if (uploaded === pushToken || this.failedUploads.has(pushToken)) return;
     this.storeToken(pushToken);
     const result = await this.ref
       .read(netwokClientProvider)
       .patch('/user/push-token', { pushToken });
-    if (result.isLeft && this.storage.get(StorageKeys.fcmToken, 'string') === pushToken) {
-      this.storeToken(uploaded ?? '');
+    if (result.isLeft) {
+      this.failedUploads.add(pushToken);
+      log.warning(
+        `The push token upload failed (${result.left.statusCode}); it is sent again at the next start`,
+      );
+      if (this.storage.get(StorageKeys.fcmToken, 'string') === pushToken) {
+        this.storeToken(uploaded ?? '');
+      }
     }
   }
 

@@ -19,6 +19,7 @@ import type { Registry } from '@/state/registry';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Logger } from '@/utils/logger';
+import { Timers } from '@/utils/timers';
 
 import { authControllerProvider } from './auth_controller';
 import { SplashFlow, type SplashActions } from './splash_flow';
@@ -31,7 +32,7 @@ const FADE_MS = 750;
 const logo = require('../../../assets/images/img_splash_logo.png');
 
 /** The splash's actions on the app's holders and router. */
-export function splashActions(registry: Registry): SplashActions {
+export function splashActions(registry: Registry, timers = new Timers()): SplashActions {
   return {
     deviceLocale,
     reloadRemoteConfig: (language) =>
@@ -54,7 +55,7 @@ export function splashActions(registry: Registry): SplashActions {
         return null;
       }
     },
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    wait: (ms) => timers.pause(ms),
     go: (route) => router().go(route),
   };
 }
@@ -71,8 +72,11 @@ export function SplashScreen() {
 
   useWatch(appLifecycleStateProvider);
   useWatch(audioControllerProvider);
-  registry.read(userAnalyticsServiceProvider).trackInstallDate();
-  registry.read(notificationControllerProvider);
+  // After every build: both steps are safe to repeat, and neither belongs in the render itself.
+  useEffect(() => {
+    registry.read(userAnalyticsServiceProvider).trackInstallDate();
+    registry.read(notificationControllerProvider);
+  });
   useListen(authControllerProvider, (_previous, next) => {
     void flow.onAuthStateChanged(next);
   });
@@ -87,14 +91,14 @@ export function SplashScreen() {
 
   useEffect(() => {
     let fade: Animated.CompositeAnimation | null = null;
-    const timer = setTimeout(() => {
+    const timer = new Timers().schedule(FADE_DELAY_MS, () => {
       if (!flow.isShown) return;
       fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
       fade.start();
-    }, FADE_DELAY_MS);
+    });
     return () => {
       flow.leave();
-      clearTimeout(timer);
+      timer.cancel();
       fade?.stop();
     };
   }, [flow, opacity]);

@@ -4,13 +4,13 @@ import { memoryBackend } from '@/data/storage/memory_store';
 import { openPlatformStore, type PlatformStore } from '@/data/storage/platform_store';
 import { sharedPreferencesProvider, storageServiceProvider } from '@/data/storage/storage_service';
 import { AppException } from '@/models/error/app_exception';
-import { WebMessaging } from '@/platform/messaging/index.web';
 import {
   analyticsServiceProvider,
   type AnalyticsService,
 } from '@/services/analytics/analytics_service';
 import { overrideWithValue, Registry } from '@/state/registry';
 import { left, right } from '@/utils/either';
+import { FakeMessaging } from '@test/fake_messaging';
 
 import {
   firebaseMessagingProvider,
@@ -48,7 +48,7 @@ interface SetUpOptions {
 
 async function setUp({ store, token = 'token-1', answer = ok }: SetUpOptions = {}) {
   const platformStore = store ?? (await openPlatformStore(memoryBackend()));
-  const messaging = new WebMessaging(async () => token);
+  const messaging = new FakeMessaging(token);
   const { client, patches } = recordingClient(answer);
   const trackUserPushOn = jest.fn();
   const analytics = { userPropertyTracker: { trackUserPushOn } } as unknown as AnalyticsService;
@@ -159,25 +159,33 @@ describe('getPushToken', () => {
     expect(storage.get('fcmToken', 'string')).toBeUndefined();
   });
 
-  it('sends a token again at the next request after its upload failed', async () => {
+  it('sends a token whose upload failed again at the next start, not at later requests', async () => {
     let answer = (): NetworkResult => left(new AppException('Internal Error occured', 1));
-    const { controller, patches, storage } = await setUp({ answer: () => answer() });
-    await controller.getPushToken();
+    const first = await setUp({ answer: () => answer() });
+    await first.controller.getPushToken();
     await flush();
-    expect(patches).toEqual([upload('token-1')]);
-    expect(storage.get('fcmToken', 'string')).toBe('');
+    expect(first.patches).toEqual([upload('token-1')]);
+    expect(first.storage.get('fcmToken', 'string')).toBe('');
     answer = ok;
-    await controller.getPushToken();
+    for (let build = 0; build < 3; build += 1) await first.controller.getPushToken();
     await flush();
-    await controller.getPushToken();
+    expect(first.patches).toEqual([upload('token-1')]);
+    first.registry.dispose();
+
+    const restarted = await setUp({ store: first.store, answer: () => answer() });
+    await restarted.controller.getPushToken();
     await flush();
-    expect(patches).toEqual([upload('token-1'), upload('token-1')]);
-    expect(storage.get('fcmToken', 'string')).toBe('token-1');
+    await restarted.controller.getPushToken();
+    await flush();
+    expect(restarted.patches).toEqual([upload('token-1')]);
+    expect(restarted.storage.get('fcmToken', 'string')).toBe('token-1');
   });
 
   it('puts the token uploaded before back when the upload of a refreshed one fails', async () => {
     let answer = ok;
-    const { controller, messaging, patches, storage } = await setUp({ answer: () => answer() });
+    const { controller, messaging, patches, storage, store, registry } = await setUp({
+      answer: () => answer(),
+    });
     await controller.getPushToken();
     await flush();
     answer = () => left(new AppException('Unable to connect to the server.', 0));
@@ -187,7 +195,13 @@ describe('getPushToken', () => {
     answer = ok;
     await controller.getPushToken();
     await flush();
-    expect(patches).toEqual([upload('token-1'), upload('token-2'), upload('token-2')]);
+    expect(patches).toEqual([upload('token-1'), upload('token-2')]);
+    registry.dispose();
+
+    const restarted = await setUp({ store, token: 'token-2' });
+    await restarted.controller.getPushToken();
+    await flush();
+    expect(restarted.patches).toEqual([upload('token-2')]);
   });
 
   it('stops quietly when the token request fails', async () => {

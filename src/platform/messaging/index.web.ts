@@ -95,65 +95,27 @@ export async function initialWebToken({
 }
 
 /**
- * Cloud messaging for the browser build and the tests: the permission answer, the token and
- * token refreshes are steered from outside, and every request is counted.
+ * Cloud messaging for the browser build: the permission is granted, the token is the one the
+ * local back end hands out (`initialWebToken`), asked for once, and it never changes.
  */
 export class WebMessaging implements MessagingPort {
-  private permissionAnswer: AuthorizationStatus = 'authorized';
-  private permissionFailure: Error | null = null;
   private token: Promise<string | null> | null = null;
-  private readonly refreshListeners = new Set<(token: string) => void>();
-  permissionRequests = 0;
-  tokenRequests = 0;
 
   constructor(
     private readonly firstToken: () => Promise<string | null> = () => initialWebToken(),
   ) {}
 
   async requestPermission(): Promise<AuthorizationStatus> {
-    this.permissionRequests += 1;
-    if (this.permissionFailure !== null) throw this.permissionFailure;
-    return this.permissionAnswer;
+    return 'authorized';
   }
 
   getToken(): Promise<string | null> {
-    this.tokenRequests += 1;
     this.token ??= this.firstToken();
     return this.token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    const entry = (token: string) => listener(token);
-    this.refreshListeners.add(entry);
-    return () => {
-      this.refreshListeners.delete(entry);
-    };
-  }
-
-  /** The answer every later permission request gets. */
-  setPermissionAnswer(status: AuthorizationStatus): void {
-    this.permissionAnswer = status;
-    this.permissionFailure = null;
-  }
-
-  /** Makes every later permission request fail with the error. */
-  failPermissionRequests(error: Error): void {
-    this.permissionFailure = error;
-  }
-
-  /** What every later token request yields. */
-  setToken(token: string | null): void {
-    this.token = Promise.resolve(token);
-  }
-
-  /** A new token, as the platform announces it: later requests yield it, listeners get it. */
-  refreshToken(token: string): void {
-    this.setToken(token);
-    for (const listener of [...this.refreshListeners]) listener(token);
-  }
-
-  get refreshListenerCount(): number {
-    return this.refreshListeners.size;
+  onTokenRefresh(): () => void {
+    return () => undefined;
   }
 }
 

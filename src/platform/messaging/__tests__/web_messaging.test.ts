@@ -1,3 +1,5 @@
+import { FakeMessaging } from '@test/fake_messaging';
+
 import { initialWebToken, pushTokenControlUrl, WebMessaging } from '../index.web';
 
 const answer = (ok: boolean, body: string) => async () => ({ ok, text: async () => body });
@@ -35,8 +37,20 @@ describe('the first token of the browser build', () => {
 });
 
 describe('WebMessaging', () => {
+  it('asks for its first token once, grants the permission and announces no refresh', async () => {
+    const first = jest.fn(async () => 'first');
+    const messaging = new WebMessaging(first);
+    await expect(messaging.getToken()).resolves.toBe('first');
+    await expect(messaging.getToken()).resolves.toBe('first');
+    expect(first).toHaveBeenCalledTimes(1);
+    await expect(messaging.requestPermission()).resolves.toBe('authorized');
+    expect(messaging.onTokenRefresh).not.toThrow();
+  });
+});
+
+describe('FakeMessaging', () => {
   it('yields the steered token and tells each refresh listener of a new one', async () => {
-    const messaging = new WebMessaging(async () => 'first');
+    const messaging = new FakeMessaging('first');
     await expect(messaging.getToken()).resolves.toBe('first');
     const heard: string[] = [];
     const remove = messaging.onTokenRefresh((token) => heard.push(token));
