@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UrlLauncher } from '@/services/url_launcher';
@@ -24,7 +25,7 @@ describe('volume text', () => {
   });
 });
 
-async function show(view: JSX.Element, options: WorldOptions = {}) {
+async function show(view: ReactElement, options: WorldOptions = {}) {
   const world = await progressionWorld(options);
   world.account.network.answer('PATCH /user/language', okAnswer(null));
   world.show(view);
