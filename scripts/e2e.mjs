@@ -60,7 +60,12 @@ function run(command, args) {
 }
 
 if (!process.argv.includes('--no-build')) run('npx', ['expo', 'export', '-p', 'web', '--clear']);
-const tests = readdirSync('e2e')
-  .filter((file) => file.endsWith('.test.ts'))
-  .map((file) => `e2e/${file}`);
+// Test files named on the command line run alone; otherwise every suite runs.
+const named = process.argv.slice(2).filter((arg) => arg.endsWith('.test.ts'));
+const tests =
+  named.length > 0
+    ? named
+    : readdirSync('e2e')
+        .filter((file) => file.endsWith('.test.ts'))
+        .map((file) => `e2e/${file}`);
 run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests]);
