@@ -5,13 +5,9 @@ import {
   type GameController,
 } from '@/game/presentation/state/game_controller';
 import { decodeServerFrame } from '@/game/presentation/state/server_frame_decoder';
-import {
-  fakeScrollController,
-  sessionWorld,
-  tokenAnswer,
-} from '@/game/presentation/state/testing/game_session_harness';
+import { fakeScrollController, sessionWorld, tokenAnswer } from '@test/game_session';
 import type { Clock } from '@/game/socket/platform_web_socket';
-import { fakePlatform, type FakeWebSocket } from '@/game/socket/testing/fake_web_socket';
+import { fakePlatform, type FakeWebSocket } from '@test/fake_web_socket';
 import { GameConcreteState } from '@/models/game/game_state';
 import { Registry } from '@/state/registry';
 import { parseJson } from '@/utils/json';

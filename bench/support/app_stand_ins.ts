@@ -2,7 +2,6 @@ import type { AudioController } from '@/audio/audio_controller';
 import type { AuthController } from '@/authentication/presentation/auth_controller';
 import type { AuthState } from '@/authentication/presentation/auth_state';
 import type { NetworkService } from '@/data/network/network_service';
-import type { GameHaptics } from '@/game/presentation/state/haptics';
 import { AnalyticsService } from '@/services/analytics/analytics_trackers';
 import type { UserAnalyticsData } from '@/services/user_analytics/user_analytics_data_service';
 import { holder, notifierHolder } from '@/state/registry';
@@ -44,4 +43,6 @@ export const userAnalyticsServiceProvider = holder<UserAnalyticsData>(
 /** The English texts the session engine reads. */
 export const Localized = { miss: 'Miss' };
 
-export const deviceHaptics: GameHaptics = { mediumImpact: () => undefined };
+export const hapticsProvider = holder<{ mediumImpact(): void }>('hapticsProvider', () =>
+  unavailable('hapticsProvider'),
+);

@@ -16,7 +16,7 @@ const replaced = new Set(
     'src/localization/localized.ts',
     'src/services/analytics/analytics_service.ts',
     'src/services/user_analytics/user_analytics_data_service.ts',
-    'src/game/presentation/state/haptics.ts',
+    'src/services/haptics.ts',
   ].map((file) => path.join(root, file)),
 );
 

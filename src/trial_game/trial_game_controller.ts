@@ -1,4 +1,7 @@
-import { GameController } from '@/game/presentation/state/game_controller';
+import {
+  GameController,
+  gameControllerDependencies,
+} from '@/game/presentation/state/game_controller';
 import type { GameState } from '@/models/game/game_state';
 import {
   InitGameDataRequest,
@@ -34,5 +37,5 @@ export class TrialGameController extends GameController {
 /** The trial game's session, apart from any regular one; the game screen invalidates it. */
 export const trialGameControllerProvider = notifierHolder<TrialGameController, GameState>(
   'trialGameControllerProvider',
-  (ref) => new TrialGameController(ref),
+  (ref) => new TrialGameController(gameControllerDependencies(ref)),
 );

@@ -39,6 +39,11 @@ export class FakeWebSocket implements PlatformWebSocket {
     this.onclose?.({ code, reason });
   }
 
+  /** The connection is gone but the platform has not told yet: no event, sends go nowhere. */
+  dieSilently(): void {
+    this.readyState = CLOSED;
+  }
+
   /** The server ends the connection cleanly: only the close event. */
   end(code: number, reason: string): void {
     this.readyState = CLOSED;

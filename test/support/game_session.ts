@@ -2,12 +2,7 @@ import { audioControllerProvider, type AudioController } from '@/audio/audio_con
 import type { SfxType } from '@/audio/sfx';
 import type { Song } from '@/audio/songs';
 import { authControllerProvider } from '@/authentication/presentation/auth_controller';
-import {
-  netwokClientProvider,
-  type Headers,
-  type NetworkResult,
-  type NetworkService,
-} from '@/data/network/network_service';
+import { netwokClientProvider, type NetworkService } from '@/data/network/network_service';
 import { gameSessionTransportProvider } from '@/game/presentation/state/game_session_transport';
 import {
   createProfileOpacityProvider,
@@ -18,12 +13,7 @@ import type {
   GameScrollController,
   GameScrollPosition,
 } from '@/game/presentation/state/game_scroll_controller';
-import {
-  systemClock,
-  type Clock,
-  type WebSocketConstructor,
-} from '@/game/socket/platform_web_socket';
-import { AppException } from '@/models/error/app_exception';
+import type { WebSocketConstructor } from '@/game/socket/platform_web_socket';
 import type { Analytics } from '@/services/analytics/analytics';
 import { AnalyticsService, analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import type { BaseAnalyticsAction } from '@/services/analytics/core/analytic_action';
@@ -31,101 +21,32 @@ import {
   userAnalyticsServiceProvider,
   type UserAnalyticsData,
 } from '@/services/user_analytics/user_analytics_data_service';
-import { fakePlatform, type FakeWebSocket } from '@/game/socket/testing/fake_web_socket';
+import { hapticsProvider, type Haptics } from '@/services/haptics';
 import type { GameController } from '@/game/presentation/state/game_controller';
 import type { GameState } from '@/models/game/game_state';
 import { overrideWithValue, Registry, type NotifierHolder, type Override } from '@/state/registry';
-import { left, right } from '@/utils/either';
-import type { JsonObject, JsonValue } from '@/utils/json';
+import { AppException } from '@/models/error/app_exception';
+import { left } from '@/utils/either';
+import type { JsonValue } from '@/utils/json';
+import { systemClock, type Clock } from '@/utils/timers';
+
+import { FakeNetwork, okAnswer } from './fake_network';
+import { fakePlatform, type FakeWebSocket } from './fake_web_socket';
+
+export { FakeNetwork, failure, okAnswer } from './fake_network';
 
 /*
  * The outside world of a game session, recorded: every sound, playlist, haptic, analytics call,
  * opacity change and player-data refresh goes onto one timeline in the order it happened.
  */
 
-export function okAnswer(data: JsonValue, path = '/'): NetworkResult {
-  return right({
-    data,
-    statusCode: 200,
-    statusMessage: 'OK',
-    requestOptions: { method: 'GET', path },
-  });
-}
-
+/** A failed REST call; without `identifier` the error carries none (a plain HTTP status). */
 export function failedAnswer(message: string, statusCode: number, identifier?: string) {
   return left(new AppException(message, statusCode, identifier));
 }
 
 export function tokenAnswer(sessionId: string, connectionString = `wss://game.test/${sessionId}`) {
   return okAnswer({ data: { connectionString, sessionId } });
-}
-
-export interface RecordedRequest {
-  readonly method: 'GET' | 'POST' | 'PATCH';
-  readonly path: string;
-  readonly body?: JsonObject;
-  readonly headers: Headers;
-}
-
-type Answer = NetworkResult | Promise<NetworkResult>;
-
-/** A REST client answering from scripts: per request line, a queue; the last answer repeats. */
-export class FakeNetwork implements NetworkService {
-  readonly requests: RecordedRequest[] = [];
-  private headers: Headers = {};
-  private readonly scripts = new Map<string, Answer[]>();
-
-  answer(line: string, ...answers: Answer[]): this {
-    this.scripts.set(line, answers);
-    return this;
-  }
-
-  get defaultHeaders(): Headers {
-    return this.headers;
-  }
-
-  get(path: string): Promise<NetworkResult> {
-    return this.take('GET', path);
-  }
-
-  post(path: string, body: JsonObject): Promise<NetworkResult> {
-    return this.take('POST', path, body);
-  }
-
-  patch(path: string, body: JsonObject): Promise<NetworkResult> {
-    return this.take('PATCH', path, body);
-  }
-
-  updateHeader(headers: Headers): Headers {
-    const rest = Object.fromEntries(
-      Object.entries(this.headers).filter(([name]) => !Object.hasOwn(headers, name)),
-    );
-    this.headers = { ...headers, ...rest };
-    return this.headers;
-  }
-
-  isDevServer(): boolean {
-    return false;
-  }
-
-  private async take(
-    method: RecordedRequest['method'],
-    path: string,
-    body?: JsonObject,
-  ): Promise<NetworkResult> {
-    this.requests.push({
-      method,
-      path,
-      ...(body !== undefined ? { body } : {}),
-      headers: this.headers,
-    });
-    const queue = this.scripts.get(`${method} ${path}`);
-    if (queue === undefined || queue.length === 0) {
-      return failedAnswer('Internal Error occured', 404, `no script for ${method} ${path}`);
-    }
-    const answer = queue.length > 1 ? (queue.shift() as Answer) : (queue[0] as Answer);
-    return answer;
-  }
 }
 
 /** A scroll controller with one position whose animations are recorded. */
@@ -208,8 +129,10 @@ export function sessionWorld(
     overrideWithValue(gameSessionTransportProvider, {
       ...(options.webSocket !== undefined ? { webSocket: options.webSocket } : {}),
       clock: options.clock ?? systemClock,
-      haptics: { mediumImpact: () => timeline.push('haptic medium') },
     }),
+    overrideWithValue(hapticsProvider, {
+      mediumImpact: () => timeline.push('haptic medium'),
+    } as unknown as Haptics),
   ];
   return {
     network,
@@ -257,7 +180,11 @@ export interface RunningSession<C extends GameController> extends SessionWorld {
  */
 export async function startSession<C extends GameController>(
   target: NotifierHolder<C, GameState>,
-  options: { tokenPath?: string; connect?: boolean; prepare?: (world: SessionWorld) => void } = {},
+  options: {
+    tokenPath?: `/${string}`;
+    connect?: boolean;
+    prepare?: (world: SessionWorld) => void;
+  } = {},
 ): Promise<RunningSession<C>> {
   const platform = fakePlatform();
   const world = sessionWorld({ webSocket: platform.webSocket });

@@ -18,11 +18,7 @@ import {
   rewardProvider,
   trialRewardProvider,
 } from '@/game/presentation/state/reward_providers';
-import {
-  fakeScrollController,
-  sessionWorld,
-  type SessionWorld,
-} from '@/game/presentation/state/testing/game_session_harness';
+import { fakeScrollController, sessionWorld, type SessionWorld } from '@test/game_session';
 import type { Clock, WebSocketConstructor } from '@/game/socket/platform_web_socket';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import type { Reward } from '@/models/rewards/reward';

@@ -24,13 +24,5 @@ export type WebSocketConstructor = new (url: string) => PlatformWebSocket;
 export const CONNECTING = 0;
 export const OPEN = 1;
 
-/** Timers, injectable so tests can drive time. */
-export interface Clock {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: Clock = {
-  setTimeout: (callback, milliseconds) => globalThis.setTimeout(callback, milliseconds),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The clock moved to the shared timer helpers; kept here for the modules that import it. */
+export { systemClock, type Clock } from '@/utils/timers';

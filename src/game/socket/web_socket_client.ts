@@ -1,5 +1,6 @@
 import { left, right, type Either } from '@/utils/either';
 import { Logger } from '@/utils/logger';
+import { systemClock, Timers, type Clock, type Timer } from '@/utils/timers';
 import {
   BroadcastStreamController,
   ValueStreamController,
@@ -22,8 +23,6 @@ import {
 import {
   CONNECTING,
   OPEN,
-  systemClock,
-  type Clock,
   type PlatformWebSocket,
   type WebSocketConstructor,
 } from './platform_web_socket';
@@ -56,10 +55,6 @@ export interface WebSocketClientOptions {
   readonly clock?: Clock;
 }
 
-interface Timer {
-  readonly handle: unknown;
-}
-
 function ignore(): void {}
 
 function stackOf(error: unknown): string | null {
@@ -79,8 +74,9 @@ function errorOf(event: unknown): unknown {
  * A WebSocket connection that keeps itself open. It connects when created and, after a failed
  * attempt or a dropped connection, reports disconnected and then reconnecting and tries again
  * until it is closed: at once, then after 100 ms doubling up to 6400 ms, the series starting
- * over after every success. Each attempt may take 60 s. Frames sent while no connection is
- * open are dropped. Only the socket of the current attempt is listened to.
+ * over after every success. Each attempt may take 60 s. A frame is taken only while a
+ * connection is open (`send` says whether it was). Only the socket of the current attempt is
+ * listened to.
  */
 export class WebSocketClient {
   private readonly log = Logger.get('WebSocketClient');
@@ -95,6 +91,7 @@ export class WebSocketClient {
   private retryTimer: Timer | null = null;
   private retries = 0;
   private closed = false;
+  private readonly timers: Timers;
 
   /** Creates the client and starts connecting; fails for a text that is no WebSocket address. */
   static connect(
@@ -113,8 +110,9 @@ export class WebSocketClient {
   private constructor(
     private readonly url: string,
     private readonly webSocket: WebSocketConstructor,
-    private readonly clock: Clock,
+    clock: Clock,
   ) {
+    this.timers = new Timers(clock);
     this.attempt();
   }
 
@@ -132,14 +130,23 @@ export class WebSocketClient {
     return this.frames.stream;
   }
 
-  /** Hands one text frame to the open connection; without one the text is dropped. */
-  send(text: string): void {
+  /**
+   * Hands one text frame to the open connection. Returns false, keeping nothing, when no
+   * connection is open or the platform refuses the frame: the caller keeps it for later.
+   */
+  send(text: string): boolean {
     const socket = this.socket;
     if (socket === null || !this.socketOpen || socket.readyState !== OPEN) {
-      this.log.fine('No open connection: frame dropped');
-      return;
+      this.log.fine('No open connection: the frame was not taken');
+      return false;
     }
-    socket.send(text);
+    try {
+      socket.send(text);
+      return true;
+    } catch (error) {
+      this.log.warning('The WebSocket refused a frame', error);
+      return false;
+    }
   }
 
   /**
@@ -170,7 +177,7 @@ export class WebSocketClient {
   close(code?: number, reason?: string): void {
     if (this.closed) return;
     this.closed = true;
-    this.cancel(this.retryTimer);
+    this.retryTimer?.cancel();
     this.retryTimer = null;
     this.states.set(disconnecting);
     this.dropSocket(code, reason);
@@ -214,7 +221,7 @@ export class WebSocketClient {
         stackTrace: stackOf(lastError),
       });
     };
-    this.attemptTimer = this.schedule(CONNECT_TIMEOUT_MS, () => {
+    this.attemptTimer = this.timers.schedule(CONNECT_TIMEOUT_MS, () => {
       this.attemptTimer = null;
       if (this.socket !== socket) return;
       const error = new Error(`No connection within ${CONNECT_TIMEOUT_MS} ms`);
@@ -223,7 +230,7 @@ export class WebSocketClient {
   }
 
   private opened(): void {
-    this.cancel(this.attemptTimer);
+    this.attemptTimer?.cancel();
     this.attemptTimer = null;
     this.socketOpen = true;
     this.retries = 0;
@@ -244,7 +251,7 @@ export class WebSocketClient {
     const delay = retryDelay(this.retries);
     this.retries = Math.min(this.retries + 1, LAST_GROWING_RETRY);
     this.log.fine(`Connection lost or refused; next attempt in ${delay} ms`);
-    this.retryTimer = this.schedule(delay, () => {
+    this.retryTimer = this.timers.schedule(delay, () => {
       this.retryTimer = null;
       if (!this.closed) this.attempt();
     });
@@ -252,7 +259,7 @@ export class WebSocketClient {
 
   /** Forgets the current socket: its handlers go silent and it is closed if still alive. */
   private dropSocket(code?: number, reason?: string): void {
-    this.cancel(this.attemptTimer);
+    this.attemptTimer?.cancel();
     this.attemptTimer = null;
     const socket = this.socket;
     if (socket === null) return;
@@ -271,13 +278,5 @@ export class WebSocketClient {
         this.log.warning('Closing the WebSocket failed', error);
       }
     }
-  }
-
-  private schedule(milliseconds: number, callback: () => void): Timer {
-    return { handle: this.clock.setTimeout(callback, milliseconds) };
-  }
-
-  private cancel(timer: Timer | null): void {
-    if (timer !== null) this.clock.clearTimeout(timer.handle);
   }
 }

@@ -1,10 +1,5 @@
 import { gameControllerProvider } from '@/game/presentation/state/game_controller';
-import {
-  failedAnswer,
-  flush,
-  startSession,
-  tokenAnswer,
-} from '@/game/presentation/state/testing/game_session_harness';
+import { failedAnswer, flush, startSession, tokenAnswer } from '@test/game_session';
 import {
   TrialGameController,
   trialGameControllerProvider,

@@ -1,11 +1,7 @@
-import {
-  systemClock,
-  type Clock,
-  type WebSocketConstructor,
-} from '@/game/socket/platform_web_socket';
 import { holder } from '@/state/registry';
+import { systemClock, type Clock } from '@/utils/timers';
 
-import { deviceHaptics, type GameHaptics } from './haptics';
+import type { WebSocketConstructor } from '@/game/socket/platform_web_socket';
 
 /** What a game session talks through besides the REST client; tests replace it with fakes. */
 export interface GameSessionTransport {
@@ -13,10 +9,9 @@ export interface GameSessionTransport {
   readonly webSocket?: WebSocketConstructor;
   /** Timers of the session: its pauses, its two watchdogs and the set-up retries. */
   readonly clock: Clock;
-  readonly haptics: GameHaptics;
 }
 
 export const gameSessionTransportProvider = holder<GameSessionTransport>(
   'gameSessionTransportProvider',
-  () => ({ clock: systemClock, haptics: deviceHaptics }),
+  () => ({ clock: systemClock }),
 );

@@ -1,5 +1,5 @@
 import { connectionStateText, type ConnectionState } from '@/game/socket/connection_state';
-import { fakePlatform, type FakeWebSocket } from '@/game/socket/testing/fake_web_socket';
+import { fakePlatform, type FakeWebSocket } from '@test/fake_web_socket';
 import {
   retryDelay,
   WebSocketClient,

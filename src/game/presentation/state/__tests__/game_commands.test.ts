@@ -2,11 +2,7 @@ import {
   gameControllerProvider,
   type GameController,
 } from '@/game/presentation/state/game_controller';
-import {
-  flush,
-  startSession,
-  type RunningSession,
-} from '@/game/presentation/state/testing/game_session_harness';
+import { flush, startSession, type RunningSession } from '@test/game_session';
 import { Action } from '@/models/action/action';
 import { SocketType } from '@/models/enums/socket_type';
 import { GameModel } from '@/models/game/game_model';
@@ -218,6 +214,26 @@ describe('the story steps', () => {
     controller().diceRetry();
     expect(controller().diceRetryCompleter).not.toBe(first);
     expect(first?.isCompleted).toBe(false);
+  });
+
+  it('a re-arm of diceRetry wakes the earlier waiter with the same next roll', async () => {
+    const woken: string[] = [];
+    controller().diceRetry();
+    void controller().diceRetryCompleter?.future.then(() => woken.push('first'));
+    controller().diceRetry();
+    void controller().diceRetryCompleter?.future.then(() => woken.push('second'));
+    session.receive('diceRoll', {
+      description: 'Climb',
+      difficulty: 12,
+      rollResult: 17,
+      retryCost: 10,
+      retryAvailable: false,
+      isSuccess: true,
+    });
+    await flush();
+    expect(woken.sort()).toEqual(['first', 'second']);
+    expect(state().gameModel.diceRollResult).toBe(17);
+    expect(controller().diceRetryCompleter).toBeNull();
   });
 });
 

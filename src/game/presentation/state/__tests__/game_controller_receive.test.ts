@@ -2,12 +2,7 @@ import {
   gameControllerProvider,
   type GameController,
 } from '@/game/presentation/state/game_controller';
-import {
-  fakeScrollController,
-  flush,
-  startSession,
-  type RunningSession,
-} from '@/game/presentation/state/testing/game_session_harness';
+import { fakeScrollController, flush, startSession, type RunningSession } from '@test/game_session';
 import { Action } from '@/models/action/action';
 import { EncounterTurn } from '@/models/encounter_turn/encounter_turn';
 import { GameModel } from '@/models/game/game_model';

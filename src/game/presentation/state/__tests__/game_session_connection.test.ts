@@ -5,7 +5,7 @@ import {
   gameSessionIdProvider,
   isConnectionProblemShowingProvider,
   NO_CONNECTION_WARNING_MS,
-  SEND_DEADLINE_MS,
+  SET_UP_ATTEMPT_MS,
   type GameController,
 } from '@/game/presentation/state/game_controller';
 import {
@@ -15,7 +15,7 @@ import {
   startSession,
   tokenAnswer,
   type RunningSession,
-} from '@/game/presentation/state/testing/game_session_harness';
+} from '@test/game_session';
 import { GameConcreteState } from '@/models/game/game_state';
 import { onRecord, type LogRecord } from '@/utils/logger';
 
@@ -38,6 +38,17 @@ afterEach(() => {
 const controller = () => session.controller;
 const lines = (logger = 'GameController') =>
   logs.filter((record) => record.loggerName === logger).map((record) => record.message);
+const lineStartingWith = (start: string) => lines().find((line) => line.startsWith(start));
+/** Whether every expected line was logged, in this order (other lines may come between). */
+function loggedInOrder(expected: readonly string[]): boolean {
+  let from = 0;
+  for (const line of expected) {
+    const at = lines().indexOf(line, from);
+    if (at === -1) return false;
+    from = at + 1;
+  }
+  return true;
+}
 const problemShown = () => session.registry.read(isConnectionProblemShowingProvider);
 const tokenRequests = () => session.network.requests.filter((r) => r.path === '/game/token');
 const sentActions = () => session.sentFrames().map((frame) => (frame as { action: string }).action);
@@ -53,11 +64,13 @@ describe('setting up a session', () => {
     expect(session.network.defaultHeaders['X-Session-Id']).toBe('s1');
     expect(session.registry.read(gameSessionIdProvider)).toBe('s1');
     expect(session.sockets.map((socket) => socket.url)).toEqual(['wss://game.test/s1']);
-    expect(lines()).toEqual([
-      'Устанавливаю соединение с socket  wss://game.test/s1',
-      'WEB SOCKET CHANGED STATE TO: Connected()',
-      'Соединение с socket успешно установлено!',
-    ]);
+    expect(
+      loggedInOrder([
+        'Устанавливаю соединение с socket  wss://game.test/s1',
+        'WEB SOCKET CHANGED STATE TO: Connected()',
+        'Соединение с socket успешно установлено!',
+      ]),
+    ).toBe(true);
   });
 
   it('logs the address without its query, which may carry the session key', async () => {
@@ -69,7 +82,9 @@ describe('setting up a session', () => {
         ),
     });
     expect(session.socket().url).toBe('wss://key:secret@game.test/play?token=SECRET#x');
-    expect(lines()[0]).toBe('Устанавливаю соединение с socket  wss://game.test/play');
+    expect(lineStartingWith('Устанавливаю соединение с socket')).toBe(
+      'Устанавливаю соединение с socket  wss://game.test/play',
+    );
     expect(logs.map((record) => record.message).join('\n')).not.toMatch(/SECRET|secret/);
   });
 
@@ -78,11 +93,13 @@ describe('setting up a session', () => {
     await controller().startGame();
     session.socket().fail(1006, 'gone');
     await flush();
-    expect(lines().slice(3, 5)).toEqual([
-      'Отправлен Event {"action":"startGame","type":"client","data":null}',
-      'Event успешно отправлен!',
-    ]);
-    expect(lines()[5]).toMatch(
+    expect(
+      loggedInOrder([
+        'Отправлен Event {"action":"startGame","type":"client","data":null}',
+        'Event успешно отправлен!',
+      ]),
+    ).toBe(true);
+    expect(lineStartingWith('WEB SOCKET CHANGED STATE TO: Disconnected')).toMatch(
       /^WEB SOCKET CHANGED STATE TO: Disconnected\(error: Error: connection refused, code: 1006, reason: gone/,
     );
     expect(lines()).toContain('CODE: 1006');
@@ -112,19 +129,46 @@ describe('setting up a session', () => {
     expect(lines()).toContain('WEB SOCKET CHANGED STATE TO: Reconnected()');
   });
 
-  it('drops a command that finds no connected session within a minute', async () => {
+  it('keeps a command waiting for the first connection past a minute, then sends it', async () => {
     session = await startSession(gameControllerProvider, { connect: false });
-    const done = controller().startGame();
+    let done = false;
+    void controller()
+      .startGame()
+      .then(() => (done = true));
+    await flush();
     session.socket().fail();
-    await jest.advanceTimersByTimeAsync(SEND_DEADLINE_MS);
-    await done;
+    for (let minute = 0; minute < 3; minute += 1) {
+      await jest.advanceTimersByTimeAsync(60_000);
+      session.sockets.at(-1)?.fail();
+    }
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(done).toBe(false);
     expect(controller().state.state).toBe(GameConcreteState.initial);
-    expect(lines().some((line) => line.startsWith('Ошибка отправки Event сообщения в сокет'))).toBe(
-      true,
-    );
+    expect(lines().some((line) => line.startsWith('Ошибка отправки Event'))).toBe(false);
     session.sockets.at(-1)?.open();
     await flush();
-    expect(session.sockets.at(-1)?.sent).toEqual([]);
+    expect(done).toBe(true);
+    expect(sentActions()).toEqual(['startGame']);
+    expect(controller().state.state).toBe(GameConcreteState.imageLoading);
+  });
+
+  it('warns and asks again when the token request never answers', async () => {
+    session = await startSession(gameControllerProvider, {
+      connect: false,
+      prepare: (world) =>
+        world.network.answer('GET /game/token', deferred().future, tokenAnswer('s2')),
+    });
+    void controller().createGame({ genre: 'g', maxTurns: 3, setting: 's' });
+    await jest.advanceTimersByTimeAsync(NO_CONNECTION_WARNING_MS);
+    expect(problemShown()).toBe(true);
+    expect(tokenRequests()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(SET_UP_ATTEMPT_MS - NO_CONNECTION_WARNING_MS);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(tokenRequests()).toHaveLength(2);
+    session.socket().open();
+    await flush();
+    expect(sentActions()).toEqual(['initGame']);
+    expect(problemShown()).toBe(false);
   });
 
   it('rebuilds the controller, and so the session, when the REST client holder is rebuilt', async () => {
@@ -274,7 +318,7 @@ describe('a failed set-up', () => {
         },
       },
     ]);
-    expect(lines()[0]).toBe(
+    expect(lines()).toContain(
       'Ошибка получения connectionUrl statusCode=1\nmessage=Internal Error occured\nidentifier=AxiosError Network Error \nat  /game/token',
     );
     expect(session.analytics[1]).toBeUndefined();
@@ -291,35 +335,36 @@ describe('a failed set-up', () => {
     expect(problemShown()).toBe(false);
   });
 
-  it('gives up after five tries: waiting commands end, the warning shows, refreshSocket starts over', async () => {
+  it('keeps trying while the session lives; refreshSocket ends the waits and starts over', async () => {
     const down = failedAnswer('Internal Error occured', 503);
     session = await startSession(gameControllerProvider, {
       connect: false,
       prepare: (world) => world.network.answer('GET /game/token', down),
     });
-    const waiting = controller().startGame();
+    let waitEnded = false;
+    void controller()
+      .startGame()
+      .then(() => (waitEnded = true));
     await jest.advanceTimersByTimeAsync(5_000);
     expect(problemShown()).toBe(true);
-    await jest.advanceTimersByTimeAsync(10_000);
-    await waiting;
-    expect(tokenRequests()).toHaveLength(5);
-    expect(controller().state.state).toBe(GameConcreteState.initial);
-    expect(lines().filter((line) => line.startsWith('Ошибка отправки Event'))).toHaveLength(1);
-    await controller().startGame();
-    expect(lines().filter((line) => line.startsWith('Ошибка отправки Event'))).toHaveLength(2);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(tokenRequests()).toHaveLength(5);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(tokenRequests().length).toBeGreaterThan(15);
+    expect(waitEnded).toBe(false);
+    expect(lines().filter((line) => line.startsWith('Ошибка отправки Event'))).toHaveLength(0);
 
     session.network.answer('GET /game/token', tokenAnswer('s9'));
     void controller().refreshSocket();
     void controller().createGame({ genre: 'g', maxTurns: 3, setting: 's' });
     await flush();
-    expect(tokenRequests()).toHaveLength(6);
+    expect(waitEnded).toBe(true);
+    const failures = logs.filter((record) => record.message.startsWith('Ошибка отправки Event'));
+    expect(failures.map((record) => record.level)).toEqual(['WARNING']);
     expect(problemShown()).toBe(true);
     session.socket().open();
     await flush();
     expect(sentActions()).toEqual(['initGame']);
     expect(problemShown()).toBe(false);
+    expect(controller().state.state).toBe(GameConcreteState.initial);
   });
 
   it.each<[string, NetworkResult, string]>([
@@ -373,5 +418,128 @@ describe('a failed set-up', () => {
     token.complete(tokenAnswer('s1'));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(session.sockets).toHaveLength(0);
+  });
+});
+
+describe('no command is lost while its session lives', () => {
+  const startGameFrame = '{"action":"startGame","type":"client","data":null}';
+  const actionsOf = (texts: readonly string[] | undefined) =>
+    (texts ?? []).map((text) => (JSON.parse(text) as { action: string }).action);
+
+  it('a socket that died unnoticed does not take the frame: it goes out on the next connection', async () => {
+    session = await startSession(gameControllerProvider);
+    const first = session.socket();
+    first.dieSilently();
+    void controller().startGame();
+    await flush();
+    expect(first.sent).toEqual([]);
+    expect(controller().state.state).toBe(GameConcreteState.initial);
+    expect(
+      logs.some((record) => record.level === 'WARNING' && record.message.includes('did not take')),
+    ).toBe(true);
+    first.fail();
+    await flush();
+    session.socket().open();
+    await flush();
+    expect(session.socket()).not.toBe(first);
+    expect(session.socket().sent).toEqual([startGameFrame]);
+    expect(controller().state.state).toBe(GameConcreteState.imageLoading);
+  });
+
+  it('a frame the platform refuses waits for the next connection', async () => {
+    session = await startSession(gameControllerProvider);
+    const first = session.socket();
+    first.send = () => {
+      throw new Error('InvalidStateError');
+    };
+    void controller().startGame();
+    await flush();
+    expect(controller().state.state).toBe(GameConcreteState.initial);
+    first.fail();
+    await flush();
+    session.socket().open();
+    await flush();
+    expect(session.socket().sent).toEqual([startGameFrame]);
+  });
+
+  it.each<[string, [string, object][], boolean]>([
+    ['nothing', [], true],
+    ['only streamed text', [['textStream', { text: 'The door' }]], true],
+    ['the next choices', [['nextTurnComplete', { turn: 2, actions: [] }]], false],
+    [
+      'a dice roll',
+      [
+        [
+          'diceRoll',
+          {
+            description: 'd',
+            difficulty: 12,
+            rollResult: 3,
+            retryCost: 10,
+            retryAvailable: true,
+            isSuccess: false,
+          },
+        ],
+      ],
+      false,
+    ],
+    ['an error', [['error', { error: 'nope' }]], false],
+  ])(
+    'after a reconnection, with %s received since the command, it is sent again: %s',
+    async (_, answers, resent) => {
+      session = await startSession(gameControllerProvider);
+      session.receive('nextTurnComplete', { turn: 1, actions: [{ description: 'Go', value: 11 }] });
+      await flush();
+      controller().nextTurn(11);
+      await flush();
+      for (const [action, data] of answers) session.receive(action, data as never);
+      await flush();
+      session.socket().fail();
+      controller().diceFinish();
+      await flush();
+      session.socket().open();
+      await flush();
+      expect(actionsOf(session.socket().sent)).toEqual(
+        resent ? ['nextTurn', 'diceFinished'] : ['diceFinished'],
+      );
+    },
+  );
+
+  it('a send that cannot be made is logged as a warning, without the session ticket', async () => {
+    session = await startSession(gameControllerProvider, {
+      prepare: (world) =>
+        world.network.answer(
+          'GET /game/token',
+          tokenAnswer('s1', 'wss://game.test/ws/game?session=s1&ticket=SECRET'),
+        ),
+    });
+    session.receive('gameFinished', { isSuccess: true });
+    await flush();
+    await controller().startGame();
+    const failure = logs.find((record) => record.message.startsWith('Ошибка отправки Event'));
+    expect(failure?.level).toBe('WARNING');
+    expect(logs.map((record) => record.message).join('\n')).not.toContain('SECRET');
+  });
+});
+
+describe('the 15 s reload belongs to its session', () => {
+  it.each<[string, (c: GameController) => void]>([
+    ['gameFinished and a new session', () => session.receive('gameFinished', { isSuccess: true })],
+    ['a replaced session', () => undefined],
+  ])('ends with %s', async (_, end) => {
+    session = await startSession(gameControllerProvider, {
+      prepare: (world) =>
+        world.network.answer('GET /game/token', tokenAnswer('s1'), tokenAnswer('s2')),
+    });
+    session.receive('textStreamComplete', null as never);
+    await flush();
+    end(controller());
+    await flush();
+    await controller().refreshSocket();
+    session.socket().open();
+    await flush();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sentActions()).toEqual([]);
+    expect(controller().state.state).toBe(GameConcreteState.initial);
   });
 });

@@ -6,12 +6,7 @@ import {
   rewardProvider,
   trialRewardProvider,
 } from '@/game/presentation/state/reward_providers';
-import {
-  failedAnswer,
-  okAnswer,
-  sessionWorld,
-  type SessionWorld,
-} from '@/game/presentation/state/testing/game_session_harness';
+import { failedAnswer, okAnswer, sessionWorld, type SessionWorld } from '@test/game_session';
 import type { NetworkResult } from '@/data/network/network_service';
 import { Registry, type FutureHolder } from '@/state/registry';
 
@@ -40,11 +35,12 @@ const card = {
   collectionId: 'c1',
 };
 
-describe.each<[string, FutureHolder<Reward | null>, string]>([
+describe.each<[string, FutureHolder<Reward | null>, `/${string}`]>([
   ['rewardProvider', rewardProvider, '/game/reward'],
   ['trialRewardProvider', trialRewardProvider, '/preset-game/reward'],
 ])('%s', (_, target, path) => {
-  const answer = (...results: NetworkResult[]) => world.network.answer(`GET ${path}`, ...results);
+  const answer = (first: NetworkResult, ...rest: NetworkResult[]) =>
+    world.network.answer(`GET ${path}`, first, ...rest);
 
   it('reads a reward with only experience and gold as one without cards or energy', async () => {
     answer(okAnswer({ data: { experience: 40, gold: 'https://cdn.test/gold.png' } }));
