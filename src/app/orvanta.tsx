@@ -5,12 +5,11 @@ import { Literata_700Bold } from '@expo-google-fonts/literata/700Bold';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppLifecycleObserver } from '@/app_lifecycle/app_lifecycle_observer';
 import { useLocale } from '@/localization/use_locale';
-import { AppTheme } from '@/style/app_theme';
+import { useAnimatedThemeData } from '@/style/animated_theme';
 import { DialogHost } from '@/utils/widgets/dialog_host';
 import type { ThemeData } from '@/style/app_theme';
 
@@ -41,10 +40,7 @@ export function Orvanta() {
     Literata_600SemiBold,
     Literata_700Bold,
   });
-  const theme = useMemo(
-    () => new AppTheme(scheme === 'light' ? 'light' : 'dark').themeData,
-    [scheme],
-  );
+  const theme = useAnimatedThemeData(scheme === 'light' ? 'light' : 'dark');
   if (!fontsLoaded && fontError === null) return <View style={styles.blank} />;
   return (
     <AppLifecycleObserver>
