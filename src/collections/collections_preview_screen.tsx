@@ -144,7 +144,7 @@ export function CollectionsPreviewScreen() {
   const deps = useCollectionsDeps();
   const attachment = useScrollControllerAttachment();
   return (
-    <View style={styles.page}>
+    <View testID="collections-preview-screen" style={styles.page}>
       <AppPreferredSizeAppBar
         content={
           <DefaultAppBarContent

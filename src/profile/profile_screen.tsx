@@ -126,7 +126,7 @@ export function ProfileScreen() {
   };
   const avatar = scaling.r(120);
   return (
-    <View style={styles.page}>
+    <View testID="profile-screen" style={styles.page}>
       <AppPreferredSizeAppBar
         content={
           <View style={[styles.bar, { paddingHorizontal: scaling.w(16) }]}>

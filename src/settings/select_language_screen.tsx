@@ -24,7 +24,11 @@ export function SelectLanguageScreen() {
   const state = useWatch(settingsControllerProvider);
   const actions = useSettingsActions();
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+    <SafeAreaView
+      testID="select-language-screen"
+      edges={['bottom', 'left', 'right']}
+      style={styles.page}
+    >
       <AppPreferredSizeAppBar
         content={
           <DefaultAppBarContent
