@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { startTestServer, type Api, type TestServer } from './api_client';
@@ -221,6 +222,52 @@ describe('steering', () => {
       connectWith({ Origin: 'http://10.0.2.2:8787', Host: `127.0.0.1:${t.server.port}` }),
       /403/,
     );
+    // A page whose name was rebound to 127.0.0.1 names its own origin and host alike.
+    for (const name of ['rebound.example', 'localhost.rebound.example', '127.0.0.1.nip.io']) {
+      await assert.rejects(
+        connectWith({ Origin: `http://${name}:8787`, Host: `${name}:8787` }),
+        /403/,
+        name,
+      );
+    }
+    const loopback = await connectWith({ Origin: 'http://localhost:8787', Host: 'localhost:8787' });
+    loopback.close();
+  });
+
+  it('answers only requests that name this machine by a loopback name', async () => {
+    const withHost = (host: string | null, path: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          { host: '127.0.0.1', port: t.server.port, path, setHost: false },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        if (host !== null) request.setHeader('Host', host);
+        request.on('error', reject);
+        request.end();
+      });
+    const cases: [string | null, number][] = [
+      [`127.0.0.1:${t.server.port}`, 200],
+      [`localhost:${t.server.port}`, 200],
+      ['LOCALHOST', 200],
+      [`[::1]:${t.server.port}`, 200],
+      ['127.4.5.6', 200],
+      [`rebound.example:${t.server.port}`, 403],
+      ['localhost.rebound.example', 403],
+      ['127.0.0.1.nip.io', 403],
+      ['10.0.2.2:8787', 403],
+      [null, 400],
+    ];
+    for (const [host, status] of cases) {
+      for (const path of [
+        '/__control/health',
+        `/__control/players/${api.credentials?.userId ?? ''}`,
+      ]) {
+        assert.equal(await withHost(host, path), status, `${String(host)} ${path}`);
+      }
+    }
   });
 
   it('withholds the choices of a step until the app asks to reload them', async () => {

@@ -297,6 +297,35 @@ describe('fuzzing', () => {
     assert.equal((await api.call('GET', '/user/meta')).status, 200);
   });
 
+  it('answers request lines that name no valid address with 400, and goes on', async () => {
+    const exchange = (request: string) =>
+      new Promise<string>((resolve) => {
+        let answer = '';
+        const socket = tcpConnect(t.server.port, '127.0.0.1', () => socket.write(request));
+        socket.setTimeout(2000, () => socket.destroy());
+        socket.on('data', (chunk) => {
+          answer += chunk.toString('latin1');
+        });
+        socket.on('close', () => resolve(answer));
+        socket.on('error', () => resolve(answer));
+      });
+    const upgrade = 'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n';
+    const key = 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+    for (const target of ['//[x]/', '//[::1/__control/health', 'http://[x]/', '//a b/', '//%zz/']) {
+      for (const extra of ['', upgrade + key]) {
+        const answer = await exchange(
+          `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}Connection: close\r\n\r\n`,
+        );
+        const status = /^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1];
+        assert.ok(status !== undefined && status !== '101', `${target} ${extra}: ${answer}`);
+        assert.ok(Number(status) < 500, `${target} ${extra}: ${answer}`);
+      }
+    }
+    const broken = await exchange('GET //[x]/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.match(broken, /^HTTP\/1\.1 400 /);
+    assert.equal((await api.call('GET', '/user/meta')).status, 200);
+  });
+
   it('survives garbage on the raw connection', async () => {
     for (const garbage of [
       '\u0000\u0001\u0002',

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { Economy } from '../economy';
-import { isLoopbackOrigin } from '../http/http_util';
+import { isAddressHost, isLoopbackOrigin } from '../http/http_util';
 import { ShapeError } from '../strict_json';
 import type { Steering } from '../steering';
 import { hashSecret, newSecret, secretMatches, type Store } from '../store';
@@ -21,6 +21,10 @@ import { readClientFrame, serverFrame } from './protocol';
 export const SOCKET_PATH = '/ws/game';
 const MAX_FRAME_CHARS = 64 * 1024;
 const MAX_OUTBOX = 500;
+/** How long a session stays in memory without a socket: once finished, and while playing. */
+const FINISHED_IDLE_MS = 60_000;
+const PLAYING_IDLE_MS = 30 * 60_000;
+const SWEEP_EVERY_MS = 60_000;
 
 interface Queued {
   readonly text: string;
@@ -33,6 +37,8 @@ class LiveSession {
   readonly queue: Queued[] = [];
   readonly outbox: string[] = [];
   timer: NodeJS.Timeout | null = null;
+  /** When the session last lost (or never had) its socket, on the steering clock. */
+  idleSince: number;
 
   constructor(
     readonly id: string,
@@ -42,8 +48,10 @@ class LiveSession {
     /** Loaded from the database: its last frames may never have reached the client. */
     public restored: boolean,
     origin: string,
+    now: number,
   ) {
     this.origin = origin;
+    this.idleSince = now;
   }
 }
 
@@ -60,8 +68,27 @@ export class GameHub {
   private readonly live = new Map<string, LiveSession>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private closed = false;
+  private readonly sweeper: NodeJS.Timeout;
 
-  constructor(private readonly options: HubOptions) {}
+  constructor(private readonly options: HubOptions) {
+    this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS);
+    this.sweeper.unref();
+  }
+
+  /**
+   * Lets go of the sessions that finished or stayed without a socket past their limit. Their
+   * records stay in the database: rewards and ratings are answered from there, and a client
+   * that connects again resumes the game from there.
+   */
+  sweep(): void {
+    const now = this.options.steering.now();
+    for (const session of this.live.values()) {
+      const limit = session.state.phase === 'finished' ? FINISHED_IDLE_MS : PLAYING_IDLE_MS;
+      if (session.socket === null && session.timer === null && now - session.idleSince >= limit) {
+        this.live.delete(session.id);
+      }
+    }
+  }
 
   /** Creates a session for the player and the connection string that opens its socket. */
   createSession(
@@ -69,6 +96,7 @@ export class GameHub {
     kind: 'regular' | 'trial',
     host: string,
   ): { sessionId: string; connectionString: string } {
+    this.sweep();
     const sessionId = randomUUID();
     const ticket = newSecret();
     const state = initialState(this.options.seed, sessionId);
@@ -82,26 +110,40 @@ export class GameHub {
     });
     this.live.set(
       sessionId,
-      new LiveSession(sessionId, playerId, kind, state, false, `http://${host}`),
+      new LiveSession(
+        sessionId,
+        playerId,
+        kind,
+        state,
+        false,
+        `http://${host}`,
+        this.options.steering.now(),
+      ),
     );
     const query = new URLSearchParams({ session: sessionId, ticket });
     return { sessionId, connectionString: `ws://${host}${SOCKET_PATH}?${query.toString()}` };
   }
 
   /** Answers an HTTP upgrade on the socket path; anything wrong is refused before the handshake. */
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer, host: string): void {
+  handleUpgrade(
+    request: IncomingMessage,
+    url: URL,
+    socket: Duplex,
+    head: Buffer,
+    host: string,
+  ): void {
     const refuse = (status: number, reason: string): void => {
       socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    if (url.pathname !== SOCKET_PATH) return refuse(404, 'Not Found');
     // Browsers name the page's origin; React Native's client names the socket's own host (for
-    // the Android emulator's 10.0.2.2, say). The ticket is what admits a client.
+    // the Android emulator's 10.0.2.2, say), which is taken only as an address: a page whose DNS
+    // name was rebound to this machine names that name as origin and host alike. The ticket is
+    // what admits a client.
     const origin = request.headers.origin?.toLowerCase();
     if (
       origin !== undefined &&
       !isLoopbackOrigin(origin) &&
-      origin !== `http://${host.toLowerCase()}`
+      !(isAddressHost(host) && origin === `http://${host.toLowerCase()}`)
     ) {
       return refuse(403, 'Forbidden');
     }
@@ -121,6 +163,7 @@ export class GameHub {
         JSON.parse(row.state) as SessionState,
         true,
         `http://${host}`,
+        this.options.steering.now(),
       );
       this.live.set(sessionId, live);
     }
@@ -138,12 +181,13 @@ export class GameHub {
     session.socket = ws;
     if (previous !== null) previous.close(4000, 'Replaced by a new connection');
     ws.on('message', (data, isBinary) => this.receive(session, ws, data, isBinary));
-    ws.on('close', () => {
-      if (session.socket === ws) session.socket = null;
-    });
-    ws.on('error', () => {
-      if (session.socket === ws) session.socket = null;
-    });
+    const detach = () => {
+      if (session.socket !== ws) return;
+      session.socket = null;
+      session.idleSince = this.options.steering.now();
+    };
+    ws.on('close', detach);
+    ws.on('error', detach);
     for (const text of session.outbox.splice(0)) this.deliver(session, text);
     // Frames may have been lost with a connection that died unnoticed, or with a restart:
     // show the current phase again (the app takes a repeated prompt as the same state).
@@ -262,6 +306,7 @@ export class GameHub {
       if (session.socket !== null && (sessionId === null || session.id === sessionId)) {
         session.socket.terminate();
         session.socket = null;
+        session.idleSince = this.options.steering.now();
         count += 1;
       }
     }
@@ -286,6 +331,10 @@ export class GameHub {
     return count;
   }
 
+  liveSessionCount(): number {
+    return this.live.size;
+  }
+
   liveSocketCount(): number {
     let count = 0;
     for (const session of this.live.values()) if (session.socket !== null) count += 1;
@@ -294,6 +343,7 @@ export class GameHub {
 
   close(): void {
     this.closed = true;
+    clearInterval(this.sweeper);
     for (const session of this.live.values()) {
       if (session.timer !== null) clearTimeout(session.timer);
       session.socket?.terminate();

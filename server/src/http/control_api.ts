@@ -120,7 +120,11 @@ export class ControlApi {
     const key = `${request.method} ${request.path}`;
     switch (key) {
       case 'GET /health':
-        return { ok: true, liveSockets: this.deps.hub.liveSocketCount() };
+        return {
+          ok: true,
+          liveSockets: this.deps.hub.liveSocketCount(),
+          liveSessions: this.deps.hub.liveSessionCount(),
+        };
       case 'GET /remote-config':
         return this.remoteConfig(request.origin);
       case 'POST /remote-config':
@@ -346,6 +350,7 @@ export class ControlApi {
       return value;
     });
     this.deps.steering.clockOffsetMs += seconds * 1000;
+    this.deps.hub.sweep();
     return { offsetSeconds: Math.round(this.deps.steering.clockOffsetMs / 1000) };
   }
 

@@ -38,8 +38,27 @@ export function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
+/** The request's target as an address, or null when it names no valid one ("//[x]/"). */
+export function requestUrl(request: IncomingMessage): URL | null {
+  try {
+    return new URL(request.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 export function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
+}
+
+/** A name of this machine that no DNS answer can rebind: localhost, 127.x.x.x or [::1]. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(host);
+}
+
+/** A host named by its IP address: a page whose DNS name was rebound never arrives so. */
+export function isAddressHost(host: string): boolean {
+  return /^((\d{1,3}\.){3}\d{1,3}|\[[0-9a-fA-F:.]+\])(:\d{1,5})?$/.test(host);
 }
 
 const ALLOWED_HEADERS = [

@@ -9,9 +9,11 @@ import {
   applyCors,
   HttpError,
   isLoopbackAddress,
+  isLoopbackHost,
   isLoopbackOrigin,
   readBody,
   requestHost,
+  requestUrl,
   sendError,
   sendJson,
   sendText,
@@ -57,8 +59,12 @@ export class RequestRouter {
   constructor(private readonly parts: RouterParts) {}
 
   handleRequest(request: IncomingMessage, response: ServerResponse): void {
-    const url = new URL(request.url ?? '/', 'http://localhost');
     applyCors(request, response);
+    const url = requestUrl(request);
+    if (url === null) {
+      sendError(response, 400, 'The request names no valid address');
+      return;
+    }
     this.route(request, response, url).catch((error: unknown) => {
       if (error instanceof HttpError) {
         sendError(response, error.status, error.message);
@@ -72,13 +78,17 @@ export class RequestRouter {
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (pathname !== SOCKET_PATH) {
+    const url = requestUrl(request);
+    if (url === null) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (url.pathname !== SOCKET_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     try {
-      this.parts.hub.handleUpgrade(request, socket, head, this.host(request));
+      this.parts.hub.handleUpgrade(request, url, socket, head, this.host(request));
     } catch (error) {
       console.error('orvanta server: an upgrade failed', error);
       socket.destroy();
@@ -145,8 +155,13 @@ export class RequestRouter {
       sendError(response, 403, 'Steering is answered only to loopback clients');
       return;
     }
-    // A page of any other site in a local browser reaches this server from a loopback address
-    // too; its browser names the page's origin.
+    // A page of another site in a local browser reaches this server from a loopback address
+    // too: its browser names the page's origin, or, for a page whose DNS name was rebound to
+    // this machine, that name as the host.
+    if (!isLoopbackHost(request.headers.host)) {
+      sendError(response, 403, 'Steering is answered only under a loopback host name');
+      return;
+    }
     const origin = request.headers.origin;
     if (origin !== undefined && !isLoopbackOrigin(origin)) {
       sendError(response, 403, 'Steering is answered only to loopback origins');
