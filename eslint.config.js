@@ -3,6 +3,73 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const testSupport = {
+  group: ['@test/*', '**/test/support/*'],
+  message: 'Test support is for tests only.',
+};
+
+/** The folders of src/ that each lower layer may import from; the shared controls are views. */
+const layers = [
+  { files: ['src/utils/**', 'src/state/**', 'src/config/**'], may: ['utils', 'state', 'config'] },
+  { files: ['src/models/**'], may: ['models', 'utils'] },
+  { files: ['src/platform/**'], may: ['platform', 'utils', 'config'] },
+  { files: ['src/data/**'], may: ['data', 'models', 'utils', 'state', 'config', 'platform'] },
+  {
+    files: ['src/services/**'],
+    may: ['services', 'data', 'models', 'utils', 'state', 'config', 'platform'],
+  },
+];
+
+/** The screens' folders, which the shared controls never import. */
+const screenFolders = [
+  'authentication',
+  'collections',
+  'dungeons',
+  'game',
+  'initial_game',
+  'multiplayer',
+  'navigation_bar',
+  'onboarding',
+  'profile',
+  'reward',
+  'settings',
+  'single_player',
+  'trial_game',
+];
+
+function restricted(files, ignores, patterns) {
+  return {
+    files,
+    ignores: ['**/__tests__/**', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, ...patterns] }] },
+  };
+}
+
+function appLayers() {
+  const widgets = 'src/utils/widgets/**';
+  return [
+    restricted(['src/**', 'index.ts'], [], []),
+    ...layers.map(({ files, may }) =>
+      restricted(files, files.includes('src/utils/**') ? [widgets] : [], [
+        {
+          regex: `^@/(?!(${may.join('|')})/)|^@/utils/widgets/`,
+          message: `This layer imports only from ${may.map((m) => `src/${m}`).join(', ')}.`,
+        },
+      ]),
+    ),
+    restricted(
+      [widgets],
+      [],
+      [
+        {
+          regex: `^@/app/(?!(router|routes)$)|^@/(${screenFolders.join('|')})/`,
+          message: 'Shared controls use the router, never the app shell or a screen of a feature.',
+        },
+      ],
+    ),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,20 +95,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Test support never reaches the app's bundle, and every layer imports only from the layers
+  // below it (docs/architecture.md). Tests may reach across layers.
+  ...appLayers(),
   {
-    // Test support never reaches the app's bundle: only tests, test support and benchmarks use it.
-    files: ['src/**', 'index.ts'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@test/*', '**/test/support/*'], message: 'Test support is for tests only.' },
-          ],
-        },
-      ],
-    },
+    // No import cycles between modules of the app, its tests and its benchmarks.
+    files: ['src/**', 'test/**', 'bench/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],

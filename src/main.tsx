@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appVersionProvider, versionText } from '@/app/app_version';
+import { appVersionProvider, versionText } from '@/config/app_version';
 import { LoggerProviderOberver } from '@/app/logger_provider_observer';
 import { Orvanta } from '@/app/orvanta';
 import { ResetAppWidget } from '@/app/reset_app_widget';

@@ -1,31 +1,11 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { RegistryScope } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { ResetAppContext } from '@/state/reset_app';
 
 import { router } from './router';
-
-interface ResetApp {
-  /** Rebuilds the whole app state; completes after the navigation to "/" a second later. */
-  resetState(): Promise<void>;
-}
-
-const ResetAppContext = createContext<ResetApp | null>(null);
-
-export function useResetApp(): ResetApp {
-  const reset = useContext(ResetAppContext);
-  if (reset === null) throw new Error('useResetApp called outside ResetAppWidget');
-  return reset;
-}
 
 const RESET_NAVIGATION_DELAY_MS = 1000;
 

@@ -1,4 +1,4 @@
-import { appVersionProvider } from '@/app/app_version';
+import { appVersionProvider } from '@/config/app_version';
 import { netwokClientProvider } from '@/data/network/network_service';
 import { memoryBackend } from '@/data/storage/memory_store';
 import { openPlatformStore } from '@/data/storage/platform_store';

@@ -4,7 +4,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appVersionProvider } from '@/app/app_version';
+import { appVersionProvider } from '@/config/app_version';
 import { ResetAppWidget } from '@/app/reset_app_widget';
 import { audioControllerProvider, type AudioController } from '@/audio/audio_controller';
 import { netwokClientProvider } from '@/data/network/network_service';

@@ -5,9 +5,11 @@ import { useWatch } from '@/state/react';
 import { family, holder, overrideWithValue, Registry, StateHolder } from '@/state/registry';
 import { Level, onRecord, setRootLevel } from '@/utils/logger';
 
-import { appVersionProvider, versionText } from '../app_version';
+import { appVersionProvider, versionText } from '@/config/app_version';
 import { LoggerProviderOberver } from '../logger_provider_observer';
-import { ResetAppWidget, useResetApp } from '../reset_app_widget';
+import { useResetApp } from '@/state/reset_app';
+
+import { ResetAppWidget } from '../reset_app_widget';
 import { router } from '../router';
 
 describe('version text', () => {

@@ -5,7 +5,7 @@ import { left, right } from '@/utils/either';
 import { isJsonObject, parseJson } from '@/utils/json';
 import { Logger } from '@/utils/logger';
 
-import type { NetworkResponse, NetworkResult } from './network_service';
+import type { NetworkResponse, NetworkResult } from './network_types';
 
 const log = Logger.get('ExceptionHandler');
 

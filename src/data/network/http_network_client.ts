@@ -11,7 +11,7 @@ import {
 import { encodeJson, parseJson, type JsonObject, type JsonValue } from '@/utils/json';
 
 import { ExceptionHandlerMixin } from './exception_handler';
-import type { Headers, NetworkResponse, NetworkResult, NetworkService } from './network_service';
+import type { Headers, NetworkResponse, NetworkResult, NetworkService } from './network_types';
 
 const jsonHeaders = { accept: 'application/json', 'content-type': 'application/json' } as const;
 

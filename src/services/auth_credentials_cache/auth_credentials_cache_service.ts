@@ -1,11 +1,9 @@
+import { readCredentialsEntry } from '@/data/storage/credentials_entry';
 import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
-import { AuthCredentials } from '@/models/http/auth_credentials';
+import type { AuthCredentials } from '@/models/http/auth_credentials';
 import { holder } from '@/state/registry';
-import { asObject, encodeJson, parseJson } from '@/utils/json';
-import { Logger } from '@/utils/logger';
-
-const log = Logger.get('AuthCredentialsCacheService');
+import { encodeJson } from '@/utils/json';
 
 /** The cached sign-in credentials of the player. */
 export interface AuthCrentialsCache {
@@ -34,25 +32,8 @@ export class AuthCredentialsCacheService implements AuthCrentialsCache {
   }
 
   fetchCredentials(): AuthCredentials | null {
-    let text: string | undefined;
-    try {
-      text = this.storage.get(StorageKeys.authCredentials, 'string');
-    } catch (error) {
-      log.warning(`The cached credentials are not text (${nameOf(error)}); they count as none`);
-      return null;
-    }
-    if (text === undefined) return null;
-    try {
-      return AuthCredentials.fromJson(asObject(parseJson(text), 'the cached credentials'));
-    } catch (error) {
-      log.warning(`The cached credentials do not read (${nameOf(error)}); they count as none`);
-      return null;
-    }
+    return readCredentialsEntry(this.storage);
   }
-}
-
-function nameOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 export const authCredentialsCacheServiceProvider = holder<AuthCrentialsCache>(

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { appVersionProvider } from '@/app/app_version';
+import { appVersionProvider } from '@/config/app_version';
 import { netwokClientProvider } from '@/data/network/network_service';
 import { useWatch } from '@/state/react';
 import { useSizeScaling } from '@/style/size_scaling';

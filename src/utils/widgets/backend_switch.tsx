@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useResetApp } from '@/app/reset_app_widget';
+import { useResetApp } from '@/state/reset_app';
 import { settings } from '@/config/settings';
 import { netwokClientProvider } from '@/data/network/network_service';
 import { StorageKeys } from '@/data/storage/keys';

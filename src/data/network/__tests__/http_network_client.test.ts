@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { appVersionProvider } from '@/app/app_version';
+import { appVersionProvider } from '@/config/app_version';
 import { settings } from '@/config/settings';
 import { memoryBackend } from '@/data/storage/memory_store';
 import { openPlatformStore } from '@/data/storage/platform_store';
