@@ -137,11 +137,14 @@ export class SinglePlayerController {
 
   /**
    * After the first frame of a first open: 500 ms later the view is reported and, if the tab is
-   * still there, the tutorial opens.
+   * still there, the tutorial opens. After a whole-app reset the delay ends without either.
    */
   scheduleTutorial(open: () => void): void {
-    this.deps.timers.schedule(TUTORIAL_DELAY_MS, () => {
-      this.deps.registry.read(analyticsServiceProvider).viewTracker.trackViewTutorialCreate();
+    const { registry, timers } = this.deps;
+    timers.schedule(TUTORIAL_DELAY_MS, () => {
+      // A whole-app reset in the meantime has replaced everything this tab knew.
+      if (registry.isDisposed) return;
+      registry.read(analyticsServiceProvider).viewTracker.trackViewTutorialCreate();
       if (!this.closed) open();
     });
   }

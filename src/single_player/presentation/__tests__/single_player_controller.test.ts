@@ -221,6 +221,15 @@ describe('SinglePlayerController', () => {
     expect(tab.events()).toEqual(['view_tutorial_create']);
   });
 
+  it('neither reports nor opens the tutorial when the whole app was reset during the delay', async () => {
+    const tab = await playTab();
+    const open = jest.fn();
+    tab.controller.scheduleTutorial(open);
+    tab.world.registry.dispose();
+    expect(() => tab.runTimers()).not.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it.each([false, true])(
     'closes the tutorial with a refresh of the general data (refresh fails: %s)',
     async (generalDataFails) => {

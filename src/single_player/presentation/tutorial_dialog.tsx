@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useSizeScaling } from '@/style/size_scaling';
+import type { DialogContext } from '@/utils/widgets/default_dialog';
+
+const picture = require('../../../assets/images/img_tutorial_4.png');
+
+/**
+ * The dialog host's barrier is black at 80 %; this layer of black at 50 % over it makes the
+ * tutorial's barrier black at 90 %, and lets barrier taps through.
+ */
+const DARKER = 'rgba(0, 0, 0, 0.5)';
+
+function TutorialPicture({ onTap }: { onTap: () => void }) {
+  const scaling = useSizeScaling();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
+      <Pressable testID="tutorial-picture" accessibilityRole="button" onPress={onTap}>
+        <Image
+          source={picture}
+          resizeMode="contain"
+          style={{ width: scaling.w(360), height: scaling.h(640) }}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The first-open tutorial: the picture over the whole design screen. A tap on it runs `onTap`
+ * and closes it; the barrier and the system back close it without.
+ */
+export function showTutorialDialog(
+  dialogs: DialogContext,
+  onTap: () => void,
+): Promise<boolean | undefined> {
+  return dialogs.open(
+    (close) => (
+      <TutorialPicture
+        onTap={() => {
+          onTap();
+          close();
+        }}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: DARKER, alignItems: 'center', justifyContent: 'center' },
+});

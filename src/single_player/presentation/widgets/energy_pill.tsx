@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Localized } from '@/localization/localized';
+import { useSizeScaling } from '@/style/size_scaling';
+import { SvgIcon } from '@/utils/svg/svg_icon';
+import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+const FILLED = '#FAE1BD';
+
+/**
+ * The player's energy: the icon and one pip per unit of the maximum, with the refill badge under
+ * it. The pill and the badge are one tap target, without sound or haptic.
+ */
+export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: () => void }) {
+  const scaling = useSizeScaling();
+  const pip = scaling.r(6);
+  return (
+    <Pressable
+      testID="energy-pill"
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.target, { paddingBottom: scaling.h(9) }]}
+    >
+      <View
+        style={[
+          styles.pill,
+          {
+            gap: scaling.w(4),
+            paddingHorizontal: scaling.w(10),
+            paddingTop: scaling.h(6),
+            paddingBottom: scaling.h(10),
+            borderRadius: scaling.r(14),
+          },
+        ]}
+      >
+        <SvgIcon name="ic_energy" height={scaling.r(16)} />
+        {pips.map((filled, i) => (
+          <View
+            key={i}
+            testID={filled ? 'energy-pip-filled' : 'energy-pip-empty'}
+            style={[
+              styles.pip,
+              {
+                width: pip,
+                height: pip,
+                borderRadius: pip / 2,
+                backgroundColor: filled ? FILLED : '#000000',
+              },
+            ]}
+          />
+        ))}
+      </View>
+      <View
+        style={[
+          styles.badge,
+          { paddingHorizontal: scaling.w(6), borderRadius: scaling.r(6), bottom: 0 },
+        ]}
+      >
+        <Text style={[textTheme.labelSmall, styles.badgeText, { fontSize: scaling.sp(9) }]}>
+          {Localized.plus1EveryHour}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(20, 21, 21, 0.72)',
+    borderColor: goldAt(0.32),
+    borderWidth: 1,
+  },
+  pip: { borderWidth: 1, borderColor: goldAt(0.72) },
+  badge: { position: 'absolute', backgroundColor: '#3A2F22' },
+  badgeText: { color: GOLD_TEXT },
+});
