@@ -8,11 +8,13 @@ import { CollectionsPreviewScreen } from '@/collections/collections_preview_scre
 import { OpenedCardScreen } from '@/collections/opened_card_screen';
 import { DungeonsScreen } from '@/dungeons/dungeons_screen';
 import { GameScreen } from '@/game/presentation/game_screen/game_screen';
+import { InitialGameScreen } from '@/initial_game/initial_game_screen';
 import { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
 import { OnboardingPageView } from '@/onboarding/onboarding_page_view';
 import { ProfileScreen } from '@/profile/profile_screen';
 import { SelectLanguageScreen } from '@/settings/select_language_screen';
 import { SettingsScreen } from '@/settings/settings_screen';
+import { SinglePlayerScreen } from '@/single_player/presentation/single_player_screen';
 import { TrialInitialGameScreen } from '@/trial_game/trial_initial_game_screen';
 
 import { NotFoundPage } from './not_found_page';
@@ -34,6 +36,8 @@ const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   onboardingPageView: () => <OnboardingPageView />,
   '/trialInitialGame': () => <TrialInitialGameScreen />,
   gameScreen: ({ isTrial }) => <GameScreen isTrial={isTrial} />,
+  singlePlayer: ({ firstOpen }) => <SinglePlayerScreen firstOpen={firstOpen} />,
+  initialGame: (inputs) => <InitialGameScreen {...inputs} />,
   collectionsPreview: () => <CollectionsPreviewScreen />,
   'collection 1': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,
   'collection 2': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,
