@@ -2,79 +2,31 @@ import { ValueRecord, type FieldEntries } from '@/utils/value_record';
 
 import { GameModel } from './game_model';
 
-export type GameConcreteStateName =
-  | 'initial'
-  | 'initStoryLoaded'
-  | 'createProfile'
-  | 'imageLoading'
-  | 'imageComplete'
-  | 'textStreamCompleated'
-  | 'nextTurnLoaded'
-  | 'preEncounterState'
-  | 'encounterEntered'
-  | 'encounterLoading'
-  | 'encounterEnemyTurn'
-  | 'encounterYourTurn'
-  | 'encounterFinished'
-  | 'dice'
-  | 'gameFinished'
-  | 'error';
+/** The phases of a game, in order: which step is under way, so which screen and controls show. */
+const phaseNames = [
+  'initial', // no story yet, or a story being created again
+  'initStoryLoaded', // the opening has arrived
+  'createProfile', // character creation is open
+  'imageLoading', // a step was requested and its scene picture is awaited
+  'imageComplete', // the step's new scene picture is on screen
+  'textStreamCompleated', // the step's text is complete and its choices are awaited
+  'nextTurnLoaded', // the step's choices have arrived
+  'preEncounterState', // an encounter was announced
+  'encounterEntered', // the player started the encounter
+  'encounterLoading', // a combat move was sent and its outcome is awaited
+  'encounterEnemyTurn', // the enemy moves
+  'encounterYourTurn', // the player's combat moves are offered
+  'encounterFinished', // the encounter is over
+  'dice', // the server rolled the die for the step
+  'gameFinished', // the story has ended
+  'error', // the server reported an error
+] as const;
 
-/** The phase of a game: which step is under way, and so which screen and controls are shown. */
-export class GameConcreteState {
-  /** No story yet, or a story being created again. */
-  static readonly initial = new GameConcreteState('initial', 0);
-  /** The opening has arrived. */
-  static readonly initStoryLoaded = new GameConcreteState('initStoryLoaded', 1);
-  /** Character creation is open. */
-  static readonly createProfile = new GameConcreteState('createProfile', 2);
-  /** A step was requested and its scene picture is awaited. */
-  static readonly imageLoading = new GameConcreteState('imageLoading', 3);
-  /** The step's new scene picture is on screen. */
-  static readonly imageComplete = new GameConcreteState('imageComplete', 4);
-  /** The step's text is complete and its choices are awaited. */
-  static readonly textStreamCompleated = new GameConcreteState('textStreamCompleated', 5);
-  /** The step's choices have arrived. */
-  static readonly nextTurnLoaded = new GameConcreteState('nextTurnLoaded', 6);
-  /** An encounter was announced. */
-  static readonly preEncounterState = new GameConcreteState('preEncounterState', 7);
-  /** The player started the encounter. */
-  static readonly encounterEntered = new GameConcreteState('encounterEntered', 8);
-  /** A combat move was sent and its outcome is awaited. */
-  static readonly encounterLoading = new GameConcreteState('encounterLoading', 9);
-  /** The enemy moves. */
-  static readonly encounterEnemyTurn = new GameConcreteState('encounterEnemyTurn', 10);
-  /** The player's combat moves are offered. */
-  static readonly encounterYourTurn = new GameConcreteState('encounterYourTurn', 11);
-  /** The encounter is over. */
-  static readonly encounterFinished = new GameConcreteState('encounterFinished', 12);
-  /** The server rolled the die for the step. */
-  static readonly dice = new GameConcreteState('dice', 13);
-  /** The story has ended. */
-  static readonly gameFinished = new GameConcreteState('gameFinished', 14);
-  /** The server reported an error. */
-  static readonly error = new GameConcreteState('error', 15);
+export type GameConcreteStateName = (typeof phaseNames)[number];
 
-  static readonly values: readonly GameConcreteState[] = Object.freeze([
-    GameConcreteState.initial,
-    GameConcreteState.initStoryLoaded,
-    GameConcreteState.createProfile,
-    GameConcreteState.imageLoading,
-    GameConcreteState.imageComplete,
-    GameConcreteState.textStreamCompleated,
-    GameConcreteState.nextTurnLoaded,
-    GameConcreteState.preEncounterState,
-    GameConcreteState.encounterEntered,
-    GameConcreteState.encounterLoading,
-    GameConcreteState.encounterEnemyTurn,
-    GameConcreteState.encounterYourTurn,
-    GameConcreteState.encounterFinished,
-    GameConcreteState.dice,
-    GameConcreteState.gameFinished,
-    GameConcreteState.error,
-  ]);
-
-  private constructor(
+/** One phase of a game; the members are `GameConcreteState.initial` and so on. */
+class ConcreteState {
+  constructor(
     readonly name: GameConcreteStateName,
     readonly index: number,
   ) {}
@@ -83,6 +35,16 @@ export class GameConcreteState {
     return `GameConcreteState.${this.name}`;
   }
 }
+
+export type GameConcreteState = ConcreteState;
+
+const members = Object.fromEntries(
+  phaseNames.map((name, index) => [name, Object.freeze(new ConcreteState(name, index))]),
+) as { readonly [N in GameConcreteStateName]: GameConcreteState };
+
+/** The phase of a game: every member by name, and `values` in order. */
+export const GameConcreteState: typeof members & { readonly values: readonly GameConcreteState[] } =
+  Object.freeze({ ...members, values: Object.freeze(phaseNames.map((name) => members[name])) });
 
 export interface GameStateChanges {
   readonly gameModel?: GameModel | null;
