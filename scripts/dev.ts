@@ -21,7 +21,7 @@ const env = {
   ORVANTA_PICTURE_STORAGE_URL: process.env.ORVANTA_PICTURE_STORAGE_URL ?? api,
 };
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   stdio: 'inherit',
   env,
 });

@@ -4,6 +4,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWithOwnSettings } from './build_settings_check.mjs';
+
 // The run owns the end-to-end ports and dist/: runs on one machine wait for each other.
 const lock = join(tmpdir(), 'orvanta-e2e.lock');
 
@@ -59,7 +61,8 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.argv.includes('--no-build')) run('npx', ['expo', 'export', '-p', 'web', '--clear']);
+// dist/ for these ports, after an export with other settings that must not leak into it.
+if (!process.argv.includes('--no-build')) exportWithOwnSettings(env);
 // Test files named on the command line run alone; otherwise every suite runs.
 const named = process.argv.slice(2).filter((arg) => arg.endsWith('.test.ts'));
 const tests =
