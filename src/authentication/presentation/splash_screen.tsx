@@ -40,7 +40,7 @@ export function splashActions(registry: Registry, timers = new Timers()): Splash
     remoteConfig: () => registry.read(remoteConfigControllerProvider),
     hasStoredLanguage: () => registry.read(storageServiceProvider).has(StorageKeys.language),
     setLanguage: (language) =>
-      registry.readNotifier(settingsControllerProvider).setLanguage(language),
+      registry.readNotifier(settingsControllerProvider).setFirstLanguage(language),
     precache: (url) => void registry.read(imageCacheProvider).precache(url),
     trackViewMainMenu: () =>
       registry.read(analyticsServiceProvider).viewTracker.trackViewMainMenu(),
