@@ -63,7 +63,7 @@ function frame(action: string, data: unknown): string {
 }
 
 /** Each figure is the median of this many measured rounds. */
-const ROUNDS = 7;
+const ROUNDS = 11;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -261,17 +261,23 @@ async function main(): Promise<void> {
     `textStream frames: cost per received frame, in µs, median of ${ROUNDS} rounds (decode, read, emit)`,
   );
   print('  text chars  JSON.parse  session    ratio   decode only  lossless parse (reference)');
+  let shortFrameRatio = Number.NaN;
   for (const [length, count] of [
     [200, 50_000],
     [2_000, 20_000],
     [20_000, 2_000],
   ] as const) {
     const cost = await textStreamCost(length, count);
+    if (length === 200) shortFrameRatio = cost.whole / cost.parse;
     print(
       `  ${String(length).padStart(10)}  ${fixed(cost.parse)}  ${fixed(cost.whole)}  ` +
         `${fixed(cost.whole / cost.parse)}x  ${fixed(cost.decode)}    ${fixed(cost.losslessParse)}`,
     );
   }
+  print(
+    `per-frame ratio at 200 characters: ${shortFrameRatio.toFixed(2)}x a bare JSON.parse ` +
+      `(goal: at most 3x) ${shortFrameRatio <= 3 ? 'met' : 'NOT met'}`,
+  );
   const game = await gameCost(100);
   print('');
   print(

@@ -16,9 +16,13 @@ export class SocketType {
     readonly index: number,
   ) {}
 
+  private static readonly byWire: ReadonlyMap<string, SocketType> = new Map(
+    SocketType.values.map((member) => [member.name, member]),
+  );
+
   /** The member whose wire string is `text`, if any. */
   static fromWire(text: string): SocketType | undefined {
-    return SocketType.values.find((member) => member.name === text);
+    return SocketType.byWire.get(text);
   }
 
   toString(): string {

@@ -1,74 +1,83 @@
 import { SocketEvent } from '@/models/socket_events/base/socket_event';
-import { isJsonObject, JsonFormatError, parseJson, typeName, type JsonValue } from '@/utils/json';
+import { isJsonObject, JsonFormatError, typeName, type JsonValue } from '@/utils/json';
+
+import { closingQuote, parseStrictJson } from './strict_frame_parser';
+
+const QUOTE = 0x22;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
 
 /**
- * A number written with a fraction or an exponent. Such a number always follows ":", "," or
- * "[" (blanks allowed); a match inside a text only costs the slower road, never a wrong result.
+ * What the text of valid JSON says that its parsed value cannot: how many keys are written
+ * (every colon outside a text follows one), or -1 when a whole number is written with a
+ * fraction or an exponent (3.0 would pass as the integer 3). One pass, texts skipped whole.
  */
-const FRACTION_OR_EXPONENT = /[:,[]\s*-?\d+[.eE]/;
-
-const QUOTE = '"';
-const BACKSLASH = 0x5c;
-const COLON = 0x3a;
-
-function isBlank(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
-
-/** What the readers cannot see in the platform parser's result. */
-interface ParsedShape {
-  /** The keys of every object in the value. */
-  keys: number;
-  /** Whether a whole number occurs (where 3.0 and 3 would look alike). */
-  wholeNumber: boolean;
-}
-
-function measure(value: unknown, shape: ParsedShape): void {
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) shape.wholeNumber = true;
-    return;
-  }
-  if (typeof value !== 'object' || value === null) return;
-  if (Array.isArray(value)) {
-    for (const item of value) measure(item, shape);
-    return;
-  }
-  const items = Object.values(value);
-  shape.keys += items.length;
-  for (const item of items) measure(item, shape);
-}
-
-/** Whether the quote at `at` is escaped: an odd run of backslashes stands before it. */
-function isEscaped(text: string, at: number): boolean {
-  let backslashes = 0;
-  for (let index = at - 1; index >= 0 && text.charCodeAt(index) === BACKSLASH; index -= 1) {
-    backslashes += 1;
-  }
-  return backslashes % 2 === 1;
-}
-
-/** The keys written in a valid JSON text: the texts that a colon follows. */
 function writtenKeys(text: string): number {
   let keys = 0;
-  let start = text.indexOf(QUOTE);
-  while (start !== -1) {
-    let end = text.indexOf(QUOTE, start + 1);
-    while (end !== -1 && isEscaped(text, end)) end = text.indexOf(QUOTE, end + 1);
-    if (end === -1) break;
-    let next = end + 1;
-    while (isBlank(text.charCodeAt(next))) next += 1;
-    if (text.charCodeAt(next) === COLON) keys += 1;
-    start = text.indexOf(QUOTE, next);
+  const length = text.length;
+  let at = 0;
+  while (at < length) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      at = closingQuote(text, at) + 1;
+    } else if (code === MINUS || isDigit(code)) {
+      const start = at;
+      let plain = true;
+      for (at += 1; at < length; at += 1) {
+        const next = text.charCodeAt(at);
+        if (isDigit(next)) continue;
+        if (next !== DOT && (next | 0x20) !== LOWER_E && next !== PLUS && next !== MINUS) break;
+        plain = false;
+      }
+      if (!plain && Number.isInteger(Number(text.slice(start, at)))) return -1;
+    } else {
+      if (code === COLON) keys += 1;
+      at += 1;
+    }
+  }
+  return keys;
+}
+
+/** The keys of every object in a parsed value, counted without recursion. */
+function parsedKeys(value: JsonValue): number {
+  let keys = 0;
+  const pending: unknown[] = [value];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (Array.isArray(next)) {
+      for (const item of next) if (typeof item === 'object' && item !== null) pending.push(item);
+      continue;
+    }
+    const object = next as Record<string, unknown>;
+    for (const key in object) {
+      keys += 1;
+      const item = object[key];
+      if (typeof item === 'object' && item !== null) pending.push(item);
+    }
   }
   return keys;
 }
 
 /**
- * Parses a frame. The platform parser hides two things that the lossless one refuses or keeps:
- * whether a whole number was written with a fraction or an exponent (3.0 must not pass as an
- * integer), and a key written twice in one object (it keeps the last value without a word). So
- * its result stands when no whole number could have been written as 3.0 and every written key
- * is in it; every other frame takes the lossless road.
+ * Whether the platform parser's `value` of `text` hides something the readers must see: a key
+ * written twice in one object (the parser keeps the last value without a word), or a whole
+ * number written as 3.0 or 3e0.
+ */
+export function hidesFromPlatformParser(text: string, value: JsonValue): boolean {
+  const written = writtenKeys(text);
+  if (written === -1) return true;
+  return typeof value === 'object' && value !== null && written !== parsedKeys(value);
+}
+
+/**
+ * Parses a frame: the platform parser, whose result stands unless the text holds a duplicated
+ * key or a whole number written as a fraction; such a frame is read again losslessly.
  */
 function parseFrame(text: string): JsonValue {
   let value: JsonValue;
@@ -77,11 +86,7 @@ function parseFrame(text: string): JsonValue {
   } catch (error) {
     throw new JsonFormatError(error instanceof Error ? error.message : String(error));
   }
-  const shape: ParsedShape = { keys: 0, wholeNumber: false };
-  measure(value, shape);
-  const fractionHidden = shape.wholeNumber && FRACTION_OR_EXPONENT.test(text);
-  if (!fractionHidden && writtenKeys(text) === shape.keys) return value;
-  return parseJson(text);
+  return hidesFromPlatformParser(text, value) ? parseStrictJson(text) : value;
 }
 
 /** Decodes one received frame into its envelope; throws on anything that is not one. */

@@ -111,9 +111,13 @@ export class SocketAction {
     readonly index: number,
   ) {}
 
+  private static readonly byWire: ReadonlyMap<string, SocketAction> = new Map(
+    SocketAction.values.map((member) => [member.name, member]),
+  );
+
   /** The member whose wire string is `text`, if any. */
   static fromWire(text: string): SocketAction | undefined {
-    return SocketAction.values.find((member) => member.name === text);
+    return SocketAction.byWire.get(text);
   }
 
   toString(): string {

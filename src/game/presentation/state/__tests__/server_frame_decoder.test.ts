@@ -143,3 +143,39 @@ describe('decoding a server frame', () => {
     expect(() => decodeServerFrame(frame)).toThrow();
   });
 });
+
+describe('deeply nested parts that the readers ignore', () => {
+  const nested = (depth: number, inner: string) =>
+    '[{"x":'.repeat(depth) + inner + '}]'.repeat(depth);
+  const choices = (extra: string) =>
+    `{"action":"nextTurnComplete","type":"game","data":{"turn":7,"extra":${extra},` +
+    '"actions":[{"description":"Go","value":71}]}}';
+
+  it.each([
+    ['nothing else', '1'],
+    ['a whole number written as a fraction', '3.0'],
+    ['a key written twice with one value', '{"k":1,"k":1}'],
+    ['a key named __proto__', '{"__proto__":{"polluted":true}}'],
+  ])('are read at a depth of 20,000 with %s inside, as JSON.parse reads them', (_, inner) => {
+    const frame = choices(nested(20_000, inner));
+    expect(() => JSON.parse(frame) as unknown).not.toThrow();
+    const event = decodeServerFrame(frame);
+    expect(NextTurnDataResponse.fromJson(event.data!).turn).toBe(7);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  it('refuse a key written twice with two values at that depth, as a format error', () => {
+    const frame = choices(nested(20_000, '{"k":1,"k":2}'));
+    expect(() => decodeServerFrame(frame)).toThrow(JsonFormatError);
+    expect(() => decodeServerFrame(frame)).toThrow('Duplicate key');
+  });
+
+  it('keep the integer check of the fields that are read', () => {
+    const frame =
+      '{"action":"nextTurnComplete","type":"game","data":{"turn":7.0,"extra":' +
+      `${nested(20_000, '1')},"actions":[]}}`;
+    expect(() => NextTurnDataResponse.fromJson(decodeServerFrame(frame).data!)).toThrow(
+      JsonFormatError,
+    );
+  });
+});

@@ -65,7 +65,7 @@ export class GameController extends StateNotifier<GameState> {
       deps,
       timers: this.timers,
       log,
-      onFrame: (frame) => void this.events.receive(frame),
+      onFrame: (frame) => this.events.receive(frame),
       setUpAgain: () => this.initSocket(),
     });
     this.events = new ServerEvents(deps, this.eventsHost(), this.timers, log);

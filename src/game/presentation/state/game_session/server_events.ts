@@ -124,20 +124,28 @@ export class ServerEvents {
     private readonly log: Logger,
   ) {}
 
-  /** Handles one received frame; never fails (a frame that cannot be read is logged). */
-  async receive(message: unknown): Promise<void> {
+  /**
+   * Handles one received frame; never fails (a frame that cannot be read is logged). A handler
+   * that pauses finishes on its own, without holding back the frames behind it.
+   */
+  receive(message: unknown): void {
     this.log.info(`Получен Event ${String(message)}`);
     if (!this.host.mounted()) return;
     try {
       const event = decodeServerFrame(message);
       if (event.type === SocketType.client) return;
       if (STEP_CLOSING.has(event.action)) this.host.answered();
-      await this.handle(event);
+      const pausing = this.handle(event);
+      if (pausing !== undefined) pausing.catch((error: unknown) => this.failed(message, error));
     } catch (error) {
-      this.log.info(`Ошибка парсинга\n${String(message)}\nсообщения от сокета ${String(error)}`);
-      if (this.host.mounted()) {
-        this.host.replaceState(this.host.state().copyWith({ errorMessage: String(error) }));
-      }
+      this.failed(message, error);
+    }
+  }
+
+  private failed(message: unknown, error: unknown): void {
+    this.log.info(`Ошибка парсинга\n${String(message)}\nсообщения от сокета ${String(error)}`);
+    if (this.host.mounted()) {
+      this.host.replaceState(this.host.state().copyWith({ errorMessage: String(error) }));
     }
   }
 
