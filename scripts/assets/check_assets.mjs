@@ -1,10 +1,15 @@
 // Checks that every asset the app loads exists and is well formed: PNG size, SVG shape (viewBox,
 // no text, no outside references), WAV format and length, MP3 frames, the Rive object stream and
-// the names the app plays, and the size budgets. Exits non-zero when anything is wrong.
+// the names the app plays, the size budgets, and that the icon texts module matches the icons. Exits non-zero when anything is wrong.
 // Needs only Node. Usage: node scripts/assets/check_assets.mjs
 
 import { readFileSync, statSync, existsSync } from 'node:fs';
-import { assetPath } from './lib/output.mjs';
+import path from 'node:path';
+
+import { iconTextsModule, iconTextsSource } from './make_icon_texts.mjs';
+import { assetPath, ROOT } from './lib/output.mjs';
+
+const problems = [];
 
 const IMAGES = [
   'img_dialog_gradient_yellow',
@@ -58,43 +63,23 @@ const ICONS = [
   'ic_lock',
 ].map((n) => `svg/icons/${n}.svg`);
 
-const SOUNDS = [
-  'click_simple',
-  'switch_1',
-  'switch_2',
-  'switch_3',
-  'switch_4',
-  'click_settings',
-  'click_reward',
-  'click_startgame',
-  'card_item',
-  'card_gold',
-  'card_energy',
-  'attack_common_1',
-  'attack_common_2',
-  'attack_strong_1',
-  'attack_strong_2',
-  'damage_1',
-  'miss_1',
-  'miss_2',
-  'encounter_action_unavailable_1',
-  'encounter_button_enter_1',
-  'encounter_enter_1',
-  'encounter_enter_2',
-  'loose_1',
-  'win_1',
-  'gold',
-  'd20_throw_1',
-  'd20_throw_2',
-  'd20_win_1',
-  'd20_win_2',
-  'd20_fail',
-].map((n) => `sounds/${n}.wav`);
-
-const MUSIC = ['menu_1', 'menu_2', 'game_1'].map((n) => `music/${n}.mp3`);
+// The sounds and music are the ones the app bundles: the keys of src/audio/assets.ts, each
+// required from its own path.
+const audioModule = readFileSync(path.join(ROOT, 'src/audio/assets.ts'), 'utf8');
+const AUDIO = [];
+for (const [, key, required] of audioModule.matchAll(
+  /'([^']+)': require\('\.\.\/\.\.\/assets\/([^']+)'\)/g,
+)) {
+  if (key !== required) problems.push(`src/audio/assets.ts: "${key}" requires "${required}"`);
+  AUDIO.push(key);
+}
+const SOUNDS = AUDIO.filter((f) => f.startsWith('sounds/') && f.endsWith('.wav'));
+const MUSIC = AUDIO.filter((f) => f.startsWith('music/') && f.endsWith('.mp3'));
+if (SOUNDS.length + MUSIC.length !== AUDIO.length || SOUNDS.length === 0 || MUSIC.length === 0) {
+  problems.push('src/audio/assets.ts: expected sounds/*.wav and music/*.mp3 entries only');
+}
 const ANIMATIONS = ['loader', 'd20'].map((n) => `animations/${n}.riv`);
 
-const problems = [];
 const sizeOf = (files) =>
   files.reduce((s, f) => s + (existsSync(assetPath(f)) ? statSync(assetPath(f)).size : 0), 0);
 
@@ -249,6 +234,12 @@ for (const [files, check] of [
     const problem = check(file);
     if (problem) problems.push(`${file}: ${problem}`);
   }
+}
+
+if (!existsSync(iconTextsModule) || readFileSync(iconTextsModule, 'utf8') !== iconTextsSource()) {
+  problems.push(
+    'src/utils/svg/svg_icons.ts: out of date; run node scripts/assets/make_icon_texts.mjs',
+  );
 }
 
 const images = sizeOf(IMAGES);

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const steps = [
   'make_icons.mjs',
+  'make_icon_texts.mjs',
   'make_images.mjs',
   'make_animations.mjs',
   'make_sounds.mjs',
