@@ -465,7 +465,27 @@ describe('no command is lost while its session lives', () => {
   it.each<[string, [string, object][], boolean]>([
     ['nothing', [], true],
     ['only streamed text', [['textStream', { text: 'The door' }]], true],
-    ['the next choices', [['nextTurnComplete', { turn: 2, actions: [] }]], false],
+    [
+      'the next choices without their picture',
+      [['nextTurnComplete', { turn: 2, actions: [] }]],
+      true,
+    ],
+    [
+      'the next choices and then their picture',
+      [
+        ['nextTurnComplete', { turn: 2, actions: [] }],
+        ['imageComplete', { scene: 'https://cdn.test/2.png' }],
+      ],
+      false,
+    ],
+    [
+      'the next picture and then the choices',
+      [
+        ['imageComplete', { scene: 'https://cdn.test/2.png' }],
+        ['nextTurnComplete', { turn: 2, actions: [] }],
+      ],
+      false,
+    ],
     [
       'a dice roll',
       [

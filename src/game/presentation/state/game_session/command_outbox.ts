@@ -1,4 +1,22 @@
+import { SocketAction } from '@/models/socket_events/base/socket_action';
 import type { Logger } from '@/utils/logger';
+
+/**
+ * The server's frames that close an answer: after each, the game waits for the player (or, for
+ * an error, gives up on the command). A step's choices close it only with its picture, which
+ * may come before or after them.
+ */
+const CLOSING: ReadonlySet<SocketAction> = new Set([
+  SocketAction.initGameComplete,
+  SocketAction.createProfile,
+  SocketAction.reloadActionsComplete,
+  SocketAction.preEncounterState,
+  SocketAction.combatActions,
+  SocketAction.combatEnd,
+  SocketAction.diceRoll,
+  SocketAction.gameFinished,
+  SocketAction.error,
+]);
 
 /** Where the outbox hands its frames: the session's socket. */
 export interface FrameSink {
@@ -18,7 +36,7 @@ interface Waiting {
  * Nothing leaves the line but by being handed over, or by `end` (the session was replaced or
  * closed).
  *
- * The last frame handed over is remembered until a frame that closes a step answers it: a
+ * The last frame handed over is remembered until the server's answer to it is complete: a
  * connection can die with that frame still on its way, or with its answer. After the
  * reconnection it goes out once more, before anything else, and the server, which takes a
  * command repeated first on a new connection for a repeat, answers it without applying it twice.
@@ -26,6 +44,9 @@ interface Waiting {
 export class CommandOutbox {
   private readonly waiting: Waiting[] = [];
   private unanswered: string | null = null;
+  /** Of a step's answer: whether its choices, and its picture, have arrived. */
+  private choicesHeard = false;
+  private pictureHeard = false;
   private endedBecause: string | null = null;
 
   constructor(private readonly log: Logger) {}
@@ -57,7 +78,7 @@ export class CommandOutbox {
         return;
       }
       this.waiting.shift();
-      this.unanswered = next.text;
+      this.awaitAnswer(next.text);
       this.log.info('Event успешно отправлен!');
       try {
         next.onSent();
@@ -81,9 +102,17 @@ export class CommandOutbox {
     this.flush(sink);
   }
 
-  /** A frame that closes a step arrived: what was handed over has its answer. */
-  answered(): void {
-    this.unanswered = null;
+  /** A frame of the server's arrived: it may complete the answer to the last frame handed over. */
+  heard(action: SocketAction): void {
+    if (action === SocketAction.nextTurnComplete) this.choicesHeard = true;
+    else if (action === SocketAction.imageComplete) this.pictureHeard = true;
+    if (CLOSING.has(action) || (this.choicesHeard && this.pictureHeard)) this.unanswered = null;
+  }
+
+  private awaitAnswer(text: string): void {
+    this.unanswered = text;
+    this.choicesHeard = false;
+    this.pictureHeard = false;
   }
 
   /** Ends every wait, now and for frames added later; each is logged as a failed send. */

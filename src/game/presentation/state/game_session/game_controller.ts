@@ -359,7 +359,7 @@ export class GameController extends StateNotifier<GameState> {
       mounted: () => this.mounted,
       emitText: (text) => this.textStreamController.add(text),
       send: (event) => this.send(event),
-      answered: () => this.connection.answered(),
+      heard: (action) => this.connection.heard(action),
       closeSocket: () => this.connection.closeSocket(),
       scrollToEnd: () => scrollToEnd(this.scrollController),
       completeDiceRetry: () => {

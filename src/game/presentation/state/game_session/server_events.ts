@@ -38,23 +38,6 @@ export const FADE_MS = 250;
 export const SCROLL_PAUSE_MS = 100;
 const GOLD_SOUND_DELAY_MS = 2_000;
 
-/**
- * The server's frames that close a step: after each, the game waits for the player (or, for an
- * error, gives up on the command). Any of them answers the last command sent.
- */
-const STEP_CLOSING: ReadonlySet<SocketAction> = new Set([
-  SocketAction.initGameComplete,
-  SocketAction.createProfile,
-  SocketAction.nextTurnComplete,
-  SocketAction.reloadActionsComplete,
-  SocketAction.preEncounterState,
-  SocketAction.combatActions,
-  SocketAction.combatEnd,
-  SocketAction.diceRoll,
-  SocketAction.gameFinished,
-  SocketAction.error,
-]);
-
 /** What the handling of the server's frames needs from the session it belongs to. */
 export interface ServerEventsHost {
   state(): GameState;
@@ -63,8 +46,8 @@ export interface ServerEventsHost {
   mounted(): boolean;
   emitText(text: string): void;
   send(event: SocketEvent): Promise<void>;
-  /** A frame that closes a step arrived. */
-  answered(): void;
+  /** A frame of the server's arrived (the last command's answer may be complete). */
+  heard(action: SocketAction): void;
   closeSocket(): void;
   scrollToEnd(): Promise<void>;
   /** Completes and disarms the dice-retry signal, when one is armed. */
@@ -134,7 +117,7 @@ export class ServerEvents {
     try {
       const event = decodeServerFrame(message);
       if (event.type === SocketType.client) return;
-      if (STEP_CLOSING.has(event.action)) this.host.answered();
+      this.host.heard(event.action);
       const pausing = this.handle(event);
       if (pausing !== undefined) pausing.catch((error: unknown) => this.failed(message, error));
     } catch (error) {

@@ -4,6 +4,7 @@ import {
   type ConnectionState,
 } from '@/game/socket/connection_state';
 import { WebSocketClient } from '@/game/socket/web_socket_client';
+import type { SocketAction } from '@/models/socket_events/base/socket_action';
 import { asObject, readObject, readString } from '@/utils/json';
 import type { Logger } from '@/utils/logger';
 import type { Timer, Timers } from '@/utils/timers';
@@ -151,9 +152,9 @@ export class SessionConnection {
     return done;
   }
 
-  /** A frame that closes a step arrived: the last command has its answer. */
-  answered(): void {
-    this.outbox.answered();
+  /** A frame of the server's arrived: the last command's answer may be complete. */
+  heard(action: SocketAction): void {
+    this.outbox.heard(action);
   }
 
   /**
