@@ -41,6 +41,14 @@ export interface AnalyticsCall {
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
 const LOG_LIMIT = 5000;
+const DELIVERY_SESSIONS_LIMIT = 1000;
+
+/** What a session's commands came to: the applied ones in order and the repeats not applied. */
+export interface DeliveryLog {
+  readonly applied: string[];
+  repeatsIgnored: number;
+  promptsResent: number;
+}
 
 function pushLimited<T>(list: T[], item: T): void {
   list.push(item);
@@ -63,6 +71,7 @@ export class Steering {
   requests: RecordedRequest[] = [];
   received: RecordedFrame[] = [];
   sent: RecordedFrame[] = [];
+  deliveries = new Map<string, DeliveryLog>();
   private seq = 0;
   private pushRotation = 0;
 
@@ -86,6 +95,7 @@ export class Steering {
     this.clockOffsetMs = 0;
     this.requests = [];
     this.received = [];
+    this.deliveries = new Map();
     this.sent = [];
   }
 
@@ -106,6 +116,29 @@ export class Steering {
 
   recordRequest(entry: Omit<RecordedRequest, 'seq' | 'time'>): void {
     pushLimited(this.requests, { seq: this.nextSeq(), time: new Date().toISOString(), ...entry });
+  }
+
+  deliveryOf(sessionId: string): DeliveryLog {
+    let log = this.deliveries.get(sessionId);
+    if (log === undefined) {
+      log = { applied: [], repeatsIgnored: 0, promptsResent: 0 };
+      this.deliveries.set(sessionId, log);
+      if (this.deliveries.size > DELIVERY_SESSIONS_LIMIT) {
+        const oldest = this.deliveries.keys().next();
+        if (oldest.done !== true) this.deliveries.delete(oldest.value);
+      }
+    }
+    return log;
+  }
+
+  recordApplied(sessionId: string, text: string): void {
+    pushLimited(this.deliveryOf(sessionId).applied, text);
+  }
+
+  recordRepeat(sessionId: string, promptResent: boolean): void {
+    const log = this.deliveryOf(sessionId);
+    log.repeatsIgnored += 1;
+    if (promptResent) log.promptsResent += 1;
   }
 
   recordReceived(sessionId: string, text: string): void {

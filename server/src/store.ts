@@ -39,6 +39,10 @@ export interface SessionRow {
   readonly reward: string | null;
   readonly rating: number | null;
   readonly review: string | null;
+  /** The raw text of the last command the rules accepted. */
+  readonly last_command: string | null;
+  /** 1 once the client's end confirmed that the whole answer to that command arrived. */
+  readonly answer_confirmed: number;
 }
 
 export type PlayerPatch = Partial<
@@ -119,7 +123,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   finished INTEGER NOT NULL DEFAULT 0,
   reward TEXT,
   rating INTEGER,
-  review TEXT
+  review TEXT,
+  last_command TEXT,
+  answer_confirmed INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_player ON sessions(player_id);
 `;
@@ -157,6 +163,23 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.addMissingColumns();
+  }
+
+  /** Databases written before the delivery columns existed get them, empty. */
+  private addMissingColumns(): void {
+    const columns = new Set(
+      this.db
+        .prepare<[], { name: string }>('PRAGMA table_info(sessions)')
+        .all()
+        .map((column) => column.name),
+    );
+    if (!columns.has('last_command')) {
+      this.db.exec('ALTER TABLE sessions ADD COLUMN last_command TEXT');
+    }
+    if (!columns.has('answer_confirmed')) {
+      this.db.exec('ALTER TABLE sessions ADD COLUMN answer_confirmed INTEGER NOT NULL DEFAULT 0');
+    }
   }
 
   close(): void {
@@ -244,10 +267,24 @@ export class Store {
     return this.db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE id = ?').get(id);
   }
 
-  saveSession(id: string, state: string, finished: boolean, reward: string | null): void {
+  /** Keeps the state after an applied command, whose answer is then not yet confirmed. */
+  saveSession(
+    id: string,
+    state: string,
+    finished: boolean,
+    reward: string | null,
+    command: string,
+  ): void {
     this.db
-      .prepare('UPDATE sessions SET state = ?, finished = ?, reward = ? WHERE id = ?')
-      .run(state, finished ? 1 : 0, reward, id);
+      .prepare(
+        `UPDATE sessions SET state = ?, finished = ?, reward = ?, last_command = ?,
+          answer_confirmed = 0 WHERE id = ?`,
+      )
+      .run(state, finished ? 1 : 0, reward, command, id);
+  }
+
+  confirmAnswer(id: string): void {
+    this.db.prepare('UPDATE sessions SET answer_confirmed = 1 WHERE id = ?').run(id);
   }
 
   rateSession(id: string, rating: number, review: string): void {

@@ -359,15 +359,16 @@ describe('steering', () => {
     client.close();
   });
 
-  it('hands a session to a second connection, which is shown the current phase', async () => {
+  it('hands a session to a second connection, which goes on without a replay', async () => {
     const client = await openedGame();
     const takeover = await GameClient.connect(client.url);
-    const opening = await takeover.expect('initGameComplete');
-    assert.equal(opening.sessionId, api.sessionId);
     await assert.rejects(client.next(500), /socket closed \(4000\)/);
+    assert.deepEqual(await takeover.quiet(), [], 'nothing is shown twice unasked');
     takeover.send('startGame');
     assert.equal((await readStep(takeover)).kind, 'choice');
     takeover.close();
+    const session = await t.control.ok('GET', `/sessions/${api.sessionId ?? ''}`);
+    assert.equal((session['appliedCommands'] as unknown[]).length, 2);
   });
 
   it('resets all steering, and wipes the players only when asked', async () => {

@@ -301,6 +301,10 @@ export function appFrame(action: AppAction, data: unknown = null): string {
   return JSON.stringify({ action, type: 'client', data });
 }
 
+export interface ClientOptions {
+  readonly autoPong?: boolean;
+}
+
 export class GameClient {
   private readonly inbox: Frame[] = [];
   private waiter: (() => void) | null = null;
@@ -311,14 +315,16 @@ export class GameClient {
   private constructor(
     readonly url: string,
     socket: WebSocket,
+    private readonly options: ClientOptions,
   ) {
     this.socket = socket;
     this.listen(socket);
   }
 
-  static async connect(url: string): Promise<GameClient> {
-    const socket = new WebSocket(url);
-    const client = new GameClient(url, socket);
+  /** With `autoPong: false` the client's end never confirms what arrived (a pong lost). */
+  static async connect(url: string, options: ClientOptions = {}): Promise<GameClient> {
+    const socket = new WebSocket(url, { autoPong: options.autoPong ?? true });
+    const client = new GameClient(url, socket, options);
     await GameClient.opened(socket);
     return client;
   }
@@ -364,9 +370,20 @@ export class GameClient {
         });
       });
     }
-    this.socket = new WebSocket(this.url);
+    this.socket = new WebSocket(this.url, { autoPong: this.options.autoPong ?? true });
     this.listen(this.socket);
     await GameClient.opened(this.socket);
+  }
+
+  /** The frames that arrived and were not read yet. */
+  unread(): readonly Frame[] {
+    return [...this.inbox];
+  }
+
+  /** Cuts the connection at once, as a dying network does; frames not yet read are lost. */
+  kill(): void {
+    this.socket.terminate();
+    this.inbox.length = 0;
   }
 
   get isOpen(): boolean {

@@ -45,7 +45,9 @@ describe('a restart of the server', () => {
     const cards = await api.cards();
 
     const { connectionString: running } = await api.token('/game/token');
-    const game = await GameClient.connect(running);
+    // This client's end never confirms what arrived: after the restart it sends its last
+    // command again, as the app does when it did not see the answer.
+    const game = await GameClient.connect(running, { autoPong: false });
     game.send('initGame', {
       narrator: null,
       language: null,
@@ -82,11 +84,19 @@ describe('a restart of the server', () => {
       );
 
       const resumed = await GameClient.connect(running);
+      resumed.send('initGame', {
+        narrator: null,
+        language: null,
+        setting: 'Pirates',
+        genre: 'Thriller',
+        maxTurns: 5,
+      });
       assert.deepEqual(
         await resumed.expect('initGameComplete'),
         opening,
         'a resumed session shows where it stood',
       );
+      assert.deepEqual(await again.meta(), meta, 'the repeated command was not charged again');
       resumed.send('startGame');
       const step = await readStep(resumed);
       assert.equal(step.kind, 'choice');

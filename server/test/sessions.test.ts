@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type Api, type TestServer } from './api_client';
 import { playToEnd } from './game_driver';
-import { GameClient } from './protocol_client';
+import { appFrame, GameClient, type AppAction, type Frame } from './protocol_client';
 
 /** Live sessions: how long the server keeps them in memory, and what it keeps after that. */
 
@@ -79,5 +79,236 @@ describe('live sessions', () => {
     assert.equal(await liveSessions(), 2);
     resumed.close();
     fresh.close();
+  });
+});
+
+/** The frames that end the answer to a command: after one of them the player acts again. */
+const CLOSING = new Set([
+  'initGameComplete',
+  'createProfile',
+  'nextTurnComplete',
+  'diceRoll',
+  'preEncounterState',
+  'combatActions',
+  'combatEnd',
+  'gameFinished',
+  'error',
+]);
+
+/** The command a player gives after a closing frame: first choices, attacks, rolls taken. */
+function commandAfter(frame: Frame): string | null {
+  const command = (action: AppAction, data: unknown = null) => appFrame(action, data);
+  switch (frame.action) {
+    case 'initGameComplete':
+      return command('startGame');
+    case 'createProfile':
+      return command('createProfileComplete', {
+        profileAvatar: frame.data.profileAvatars[0],
+        nickname: 'Ash',
+        profileHistory: frame.data.profileHistory[0],
+      });
+    case 'nextTurnComplete':
+      return command('nextTurn', { actionValue: frame.data.actions[0]?.value });
+    case 'diceRoll':
+      return command('diceFinished');
+    case 'preEncounterState':
+      return command('encounterStart', { actionValue: 0, encounterType: 'combat' });
+    case 'combatActions':
+      return command('combatTurn', { actionValue: 0 });
+    case 'combatEnd':
+      return command('encounterFinish', { actionValue: 0, encounterType: 'combat' });
+    default:
+      return null;
+  }
+}
+
+type Interruption = (client: GameClient, t: TestServer, sessionId: string) => Promise<void>;
+
+interface Played {
+  readonly commands: string[];
+  readonly closing: string[];
+  /** How many commands were sent again after a reconnection. */
+  readonly resent: number;
+}
+
+/**
+ * Plays a whole game from its first command; after every command `interrupt` may cut the
+ * connection, and the client then does what the app's recovery does: it connects again and
+ * sends its unanswered command once more, byte for byte, as the first frame.
+ */
+async function playGame(
+  t: TestServer,
+  connectionString: string,
+  sessionId: string,
+  interrupt: Interruption | null,
+): Promise<Played> {
+  const client = await GameClient.connect(connectionString);
+  const commands: string[] = [];
+  const closing: string[] = [];
+  let resent = 0;
+  let next: string | null = appFrame('initGame', OPTIONS);
+  while (next !== null) {
+    commands.push(next);
+    client.sendRaw(next);
+    if (interrupt !== null) {
+      await interrupt(client, t, sessionId);
+      await client.reconnect();
+      if (!client.unread().some((frame) => CLOSING.has(frame.action))) {
+        client.sendRaw(next);
+        resent += 1;
+      }
+    }
+    let frame = await client.next();
+    while (!CLOSING.has(frame.action)) frame = await client.next();
+    assert.notEqual(frame.action, 'error', frame.raw);
+    closing.push(frame.raw.replaceAll(sessionId, '<session>'));
+    next = commandAfter(frame);
+  }
+  assert.deepEqual(
+    (await client.quiet(100)).filter((frame) => CLOSING.has(frame.action)),
+    [],
+    'no answer comes twice',
+  );
+  client.close();
+  return { commands, closing, resent };
+}
+
+describe('resuming after a lost connection', () => {
+  let t: TestServer;
+
+  before(async () => {
+    t = await startTestServer({ seed: 3 });
+  });
+
+  after(async () => {
+    await t.stop();
+  });
+
+  async function player(): Promise<Api> {
+    const api = t.api();
+    await api.register();
+    return api;
+  }
+
+  const records = async (api: Api) => {
+    const { id, ...general } = await api.general();
+    assert.ok(id.length > 0);
+    return { general, meta: await api.meta(), cards: await api.cards() };
+  };
+
+  const interruptions: [string, Interruption][] = [
+    ['the client socket killed right after each command', async (client) => client.kill()],
+    [
+      'the server dropping the socket while each answer streams',
+      async (client, server, sessionId) => {
+        await client.arrived(1).catch(() => undefined);
+        await server.control.ok('POST', '/socket/drop', { sessionId });
+      },
+    ],
+  ];
+
+  for (const [name, interrupt] of interruptions) {
+    it(`ends a game in the same state as an uninterrupted one: ${name}`, async () => {
+      const reference = await player();
+      const straight = await reference.token('/game/token');
+      const expected = await playGame(t, straight.connectionString, straight.sessionId, null);
+      const api = await player();
+      await t.control.ok('POST', '/socket/frames', { delayMs: name.includes('streams') ? 2 : 0 });
+      const interrupted = await api.token('/game/token');
+      const played = await playGame(
+        t,
+        interrupted.connectionString,
+        interrupted.sessionId,
+        interrupt,
+      );
+      await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
+
+      assert.deepEqual(played.commands, expected.commands);
+      assert.deepEqual(played.closing, expected.closing, 'the player was shown the same game');
+      const session = await t.control.ok('GET', `/sessions/${interrupted.sessionId}`);
+      const baseline = await t.control.ok('GET', `/sessions/${straight.sessionId}`);
+      assert.deepEqual(session['appliedCommands'], played.commands, 'every command applied once');
+      assert.equal(session['repeatsIgnored'], played.resent, 'every command sent again ignored');
+      if (interrupt === interruptions[0]?.[1]) assert.equal(played.resent, played.commands.length);
+      assert.deepEqual(
+        [session['phase'], session['victory'], session['reward']],
+        [baseline['phase'], baseline['victory'], baseline['reward']],
+      );
+      assert.equal(session['phase'], 'finished');
+      assert.deepEqual(await records(api), await records(reference));
+    });
+  }
+
+  it('shows the phase once to a client whose answer went to a socket that died', async () => {
+    const api = await player();
+    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
+      historyDescription: 'A wanderer.',
+    });
+    const { connectionString, sessionId } = await api.token('/game/token');
+    const client = await GameClient.connect(connectionString, { autoPong: false });
+    client.send('initGame', OPTIONS);
+    const opening = await client.expect('initGameComplete');
+    const start = appFrame('startGame');
+    client.sendRaw(start);
+    let frame = await client.next();
+    while (frame.action !== 'nextTurnComplete') frame = await client.next();
+    const choices = frame.data;
+    const energy = (await api.meta()).energy;
+    client.kill();
+    await client.reconnect();
+    client.sendRaw(start);
+    const shown = (await client.quiet()).map((item) => item.action);
+    assert.deepEqual(shown, [
+      'imageComplete',
+      'textStream',
+      'textStreamComplete',
+      'nextTurnComplete',
+    ]);
+    const again = client.seen.filter((item) => item.action === 'nextTurnComplete');
+    assert.deepEqual(again[again.length - 1]?.data, choices);
+    assert.equal((await api.meta()).energy, energy, 'nothing was charged twice');
+
+    client.sendRaw(start);
+    assert.equal((await client.expect('error')).error.includes('startGame'), true);
+    const session = await t.control.ok('GET', `/sessions/${sessionId}`);
+    assert.deepEqual(session['appliedCommands'], [appFrame('initGame', OPTIONS), start]);
+    assert.equal(session['repeatsIgnored'], 1);
+    assert.equal(session['promptsResent'], 1);
+    assert.notEqual(opening.title, '');
+    client.close();
+  });
+
+  it('applies a first frame equal to the last command once its answer was confirmed', async () => {
+    const api = await player();
+    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
+      historyDescription: 'A wanderer.',
+    });
+    const { connectionString, sessionId } = await api.token('/game/token');
+    const client = await GameClient.connect(connectionString);
+    client.send('initGame', OPTIONS);
+    await client.expect('initGameComplete');
+    const confirmed = async () => {
+      while ((await t.control.ok('GET', `/sessions/${sessionId}`))['answerConfirmed'] !== true) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    await confirmed();
+    client.kill();
+    await client.reconnect();
+    client.send('recreateGameFree');
+    await client.expect('initGameComplete');
+    await confirmed();
+    client.kill();
+    await client.reconnect();
+    client.send('recreateGameFree');
+    await client.expect('initGameComplete');
+    const session = await t.control.ok('GET', `/sessions/${sessionId}`);
+    assert.deepEqual(session['appliedCommands'], [
+      appFrame('initGame', OPTIONS),
+      appFrame('recreateGameFree'),
+      appFrame('recreateGameFree'),
+    ]);
+    assert.equal(session['repeatsIgnored'], 0);
+    client.close();
   });
 });

@@ -25,16 +25,16 @@ export function handleCommand(
   ctx: EngineContext,
   state: SessionState,
   command: ClientCommand,
-): { state: SessionState; out: Out[] } {
+): { applied: boolean; state: SessionState; out: Out[] } {
   const turn = new Turn(ctx, structuredClone(state));
   try {
     apply(turn, command);
   } catch (error) {
-    if (error instanceof Failure) return { state, out: [errorOut(error.message)] };
+    if (error instanceof Failure) return { applied: false, state, out: [errorOut(error.message)] };
     throw error;
   }
   turn.state.rng = turn.rng.seed;
-  return { state: turn.state, out: turn.out };
+  return { applied: true, state: turn.state, out: turn.out };
 }
 
 function apply(turn: Turn, command: ClientCommand): void {

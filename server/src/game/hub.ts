@@ -10,12 +10,19 @@ import { hashSecret, newSecret, secretMatches, type Store } from '../store';
 import { handleCommand } from './engine';
 import { initialState, type SessionState } from './session_state';
 import { errorOut, type Out } from './turn';
+import { LiveSession, type Queued } from './live_session';
 import { readClientFrame, serverFrame } from './protocol';
 
 /**
  * The live game sessions and their sockets. Frames leave each session through one paced queue,
  * so they keep their order whatever the pauses; while a session has no socket its frames wait
  * in an outbox and go out when the client reconnects.
+ *
+ * A reconnecting client that never saw the answer to its last command sends that command again,
+ * byte for byte, as the first frame of the new connection. The server keeps the last command it
+ * applied and whether the client's end confirmed the whole answer (the pong to a ping sent after
+ * its last frame): such a first frame, unconfirmed, is a repeat. It is not applied again; the
+ * client is shown the current phase once, unless the answer already went out on this connection.
  */
 
 export const SOCKET_PATH = '/ws/game';
@@ -25,35 +32,6 @@ const MAX_OUTBOX = 500;
 const FINISHED_IDLE_MS = 60_000;
 const PLAYING_IDLE_MS = 30 * 60_000;
 const SWEEP_EVERY_MS = 60_000;
-
-interface Queued {
-  readonly text: string;
-  readonly delay: number;
-}
-
-class LiveSession {
-  socket: WebSocket | null = null;
-  origin: string;
-  readonly queue: Queued[] = [];
-  readonly outbox: string[] = [];
-  timer: NodeJS.Timeout | null = null;
-  /** When the session last lost (or never had) its socket, on the steering clock. */
-  idleSince: number;
-
-  constructor(
-    readonly id: string,
-    readonly playerId: string,
-    readonly kind: 'regular' | 'trial',
-    public state: SessionState,
-    /** Loaded from the database: its last frames may never have reached the client. */
-    public restored: boolean,
-    origin: string,
-    now: number,
-  ) {
-    this.origin = origin;
-    this.idleSince = now;
-  }
-}
 
 export interface HubOptions {
   readonly store: Store;
@@ -115,9 +93,10 @@ export class GameHub {
         playerId,
         kind,
         state,
-        false,
         `http://${host}`,
         this.options.steering.now(),
+        null,
+        false,
       ),
     );
     const query = new URLSearchParams({ session: sessionId, ticket });
@@ -161,9 +140,10 @@ export class GameHub {
         row.player_id,
         row.kind,
         JSON.parse(row.state) as SessionState,
-        true,
         `http://${host}`,
         this.options.steering.now(),
+        row.last_command,
+        row.answer_confirmed === 1,
       );
       this.live.set(sessionId, live);
     }
@@ -179,8 +159,10 @@ export class GameHub {
     }
     const previous = session.socket;
     session.socket = ws;
+    session.awaitingFirstFrame = ws;
     if (previous !== null) previous.close(4000, 'Replaced by a new connection');
     ws.on('message', (data, isBinary) => this.receive(session, ws, data, isBinary));
+    ws.on('pong', (payload) => this.confirm(session, ws, payload.toString()));
     const detach = () => {
       if (session.socket !== ws) return;
       session.socket = null;
@@ -188,20 +170,13 @@ export class GameHub {
     };
     ws.on('close', detach);
     ws.on('error', detach);
-    for (const text of session.outbox.splice(0)) this.deliver(session, text);
-    // Frames may have been lost with a connection that died unnoticed, or with a restart:
-    // show the current phase again (the app takes a repeated prompt as the same state).
-    if (session.restored || previous !== null) {
-      session.restored = false;
-      for (const frame of session.state.prompt) {
-        session.queue.push({ text: serverFrame(frame.action, frame.data), delay: 0 });
-      }
-      this.pump(session);
-    }
+    for (const item of session.outbox.splice(0)) this.deliver(session, item);
   }
 
   private receive(session: LiveSession, ws: WebSocket, data: RawData, isBinary: boolean): void {
     if (session.socket !== ws) return;
+    const first = session.awaitingFirstFrame === ws;
+    if (first) session.awaitingFirstFrame = null;
     if (isBinary) {
       this.options.steering.recordReceived(session.id, '<binary frame>');
       return this.enqueue(session, [
@@ -215,23 +190,49 @@ export class GameHub {
         : Buffer.from(data);
     const text = buffer.toString('utf8');
     this.options.steering.recordReceived(session.id, text);
+    if (first && !session.answerConfirmed && text === session.lastCommand) {
+      return this.answerRepeat(session, ws);
+    }
     if (text.length > MAX_FRAME_CHARS) {
       return this.enqueue(session, [
         errorOut(`A frame may hold at most ${MAX_FRAME_CHARS} characters`),
       ]);
     }
-    let out: Out[];
     try {
-      const command = readClientFrame(text);
-      const result = handleCommand(this.context(session), session.state, command);
+      const result = handleCommand(this.context(session), session.state, readClientFrame(text));
+      if (!result.applied) return this.enqueue(session, result.out);
       session.state = result.state;
-      out = result.out;
-      this.persist(session);
+      session.lastCommand = text;
+      session.answerConfirmed = false;
+      session.answer += 1;
+      this.persist(session, text);
+      this.options.steering.recordApplied(session.id, text);
+      this.enqueue(session, result.out, session.answer);
     } catch (error) {
       if (!(error instanceof ShapeError)) console.error('orvanta server: a frame failed', error);
-      out = [errorOut(error instanceof ShapeError ? error.message : 'Internal server error')];
+      this.enqueue(session, [
+        errorOut(error instanceof ShapeError ? error.message : 'Internal server error'),
+      ]);
     }
-    this.enqueue(session, out);
+  }
+
+  /** A command whose answer may not have arrived, sent again: shows the phase, applies nothing. */
+  private answerRepeat(session: LiveSession, ws: WebSocket): void {
+    const shown = session.answerEnd === ws || session.answerEnd === 'queued';
+    this.options.steering.recordRepeat(session.id, !shown);
+    if (shown) return;
+    this.enqueue(
+      session,
+      session.state.prompt.map((frame) => ({ action: frame.action, data: frame.data, delay: 0 })),
+      session.answer,
+    );
+  }
+
+  private confirm(session: LiveSession, ws: WebSocket, payload: string): void {
+    if (session.answerEnd !== ws || payload !== String(session.answer)) return;
+    if (session.answerConfirmed) return;
+    session.answerConfirmed = true;
+    this.options.store.confirmAnswer(session.id);
   }
 
   private context(session: LiveSession) {
@@ -247,20 +248,24 @@ export class GameHub {
     };
   }
 
-  private persist(session: LiveSession): void {
+  private persist(session: LiveSession, command: string): void {
     const state = session.state;
     this.options.store.saveSession(
       session.id,
       JSON.stringify(state),
       state.phase === 'finished',
       state.reward === null ? null : JSON.stringify(state.reward),
+      command,
     );
   }
 
-  private enqueue(session: LiveSession, out: readonly Out[]): void {
-    for (const item of out) {
-      session.queue.push({ text: serverFrame(item.action, item.data), delay: item.delay });
-    }
+  /** Queues frames; with `answer`, the last of them ends that answer. */
+  private enqueue(session: LiveSession, out: readonly Out[], answer: number | null = null): void {
+    out.forEach((item, index) => {
+      const closes = answer !== null && index === out.length - 1 ? answer : null;
+      session.queue.push({ text: serverFrame(item.action, item.data), delay: item.delay, closes });
+    });
+    if (answer !== null) session.answerEnd = out.length > 0 ? 'queued' : 'lost';
     this.pump(session);
   }
 
@@ -273,29 +278,39 @@ export class GameHub {
         session.timer = setTimeout(() => {
           session.timer = null;
           session.queue.shift();
-          this.send(session, next.text);
+          this.send(session, next);
           this.pump(session);
         }, wait);
         return;
       }
       session.queue.shift();
-      this.send(session, next.text);
+      this.send(session, next);
     }
   }
 
-  private send(session: LiveSession, text: string): void {
-    this.deliver(session, text);
-    if (this.options.steering.takeDuplicate()) this.deliver(session, text);
+  private send(session: LiveSession, item: Queued): void {
+    this.deliver(session, item);
+    if (this.options.steering.takeDuplicate()) this.deliver(session, item);
   }
 
-  /** Hands a frame to the open socket, or keeps it (up to a limit) until the client is back. */
-  private deliver(session: LiveSession, text: string): void {
+  /**
+   * Hands a frame to the open socket, or keeps it (up to a limit) until the client is back.
+   * After the last frame of an answer comes a ping, whose pong confirms the answer arrived.
+   */
+  private deliver(session: LiveSession, item: Queued): void {
     const ws = session.socket;
+    const ends = item.closes !== null && item.closes === session.answer;
     if (ws !== null && ws.readyState === WebSocket.OPEN) {
-      this.options.steering.recordSent(session.id, text);
-      ws.send(text);
+      this.options.steering.recordSent(session.id, item.text);
+      ws.send(item.text);
+      if (ends) {
+        session.answerEnd = ws;
+        ws.ping(String(item.closes));
+      }
     } else if (session.outbox.length < MAX_OUTBOX) {
-      session.outbox.push(text);
+      session.outbox.push(item);
+    } else if (ends) {
+      session.answerEnd = 'lost';
     }
   }
 

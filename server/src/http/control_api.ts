@@ -417,6 +417,7 @@ export class ControlApi {
     const row = this.deps.store.session(id);
     if (row === undefined) throw new HttpError(404, `Unknown session "${id}"`);
     const state = JSON.parse(row.state) as SessionState;
+    const delivery = this.deps.steering.deliveryOf(id);
     return {
       id: row.id,
       playerId: row.player_id,
@@ -439,6 +440,10 @@ export class ControlApi {
       reward: row.reward === null ? null : (JSON.parse(row.reward) as unknown),
       rating: row.rating,
       review: row.review,
+      appliedCommands: [...delivery.applied],
+      repeatsIgnored: delivery.repeatsIgnored,
+      promptsResent: delivery.promptsResent,
+      answerConfirmed: row.answer_confirmed === 1,
     };
   }
 
