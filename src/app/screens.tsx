@@ -16,6 +16,7 @@ import { SelectLanguageScreen } from '@/settings/select_language_screen';
 import { SettingsScreen } from '@/settings/settings_screen';
 import { SinglePlayerScreen } from '@/single_player/presentation/single_player_screen';
 import { TrialInitialGameScreen } from '@/trial_game/trial_initial_game_screen';
+import { RewardScreen } from '@/reward/reward_screen';
 
 import { NotFoundPage } from './not_found_page';
 import { RoutePlaceholder } from './route_placeholder';
@@ -23,7 +24,7 @@ import type { QueryTexts, RouteInputs, RouteName, RouteSpec } from './routes';
 import { missingParams, routeInputs, routes } from './routes';
 
 /** Builds a route's screen from the inputs the route parsed from its location. */
-export type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactElement;
+type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactElement;
 
 /**
  * The screen of each route, one line per route: `name: (inputs) => <Screen ... />`. The inputs
@@ -36,6 +37,9 @@ const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   onboardingPageView: () => <OnboardingPageView />,
   '/trialInitialGame': () => <TrialInitialGameScreen />,
   gameScreen: ({ isTrial }) => <GameScreen isTrial={isTrial} />,
+  rewardScreen: ({ isVictory, isTrial }) => (
+    <RewardScreen isVictory={isVictory} isTrial={isTrial} />
+  ),
   singlePlayer: ({ firstOpen }) => <SinglePlayerScreen firstOpen={firstOpen} />,
   initialGame: (inputs) => <InitialGameScreen {...inputs} />,
   collectionsPreview: () => <CollectionsPreviewScreen />,

@@ -35,11 +35,7 @@ export function PrizeFlip({
     transform: [{ perspective: 1200 }, { rotateY: `${angle.value - 180}deg` }],
   }));
   return (
-    <View
-      testID={testID}
-      accessibilityValue={{ text: faceUp ? 'face up' : 'face down' }}
-      style={style}
-    >
+    <View testID={testID} aria-valuetext={faceUp ? 'face up' : 'face down'} style={style}>
       <Animated.View style={[StyleSheet.absoluteFill, backStyle]}>{back}</Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, frontStyle]}>{front}</Animated.View>
     </View>

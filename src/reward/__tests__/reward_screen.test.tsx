@@ -75,7 +75,7 @@ function sides(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const id of ['prize-card-flip', 'prize-energy', 'prize-gold']) {
     const view = screen.queryByTestId(id);
-    if (view !== null) out[id] = view.props.accessibilityValue.text;
+    if (view !== null) out[id] = view.props['aria-valuetext'];
   }
   return out;
 }

@@ -18,12 +18,13 @@ export function D20Animation({ face, spinSerial, size }: D20AnimationProps) {
   const { rive, RiveComponent } = useRive({
     src: riveAssetUri(d20Riv),
     artboard: D20_ARTBOARD,
-    stateMachines: D20_STATE_MACHINE,
+    stateMachine: D20_STATE_MACHINE,
     autoplay: true,
     layout: new Layout({ fit: Fit.Contain }),
   });
   useEffect(() => {
     if (rive === null || spinSerial === 0) return;
+    // A spin plays beside the state machine; only the older parameters start both at once.
     rive.reset({
       artboard: D20_ARTBOARD,
       stateMachines: D20_STATE_MACHINE,
