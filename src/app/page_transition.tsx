@@ -17,7 +17,7 @@ import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import type { PageKind } from './routes';
 
 /** How long the slide-up and fade pages take to open, and to close. */
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 
 /** The timing of each custom page: fast-out-slow-in for the slide, linear for the fade. */
 export const pageTimings: Readonly<Record<Exclude<PageKind, 'default'>, WithTimingConfig>> = {

@@ -44,7 +44,7 @@ const cardQuery = {
   collectioId: 'cardText',
 } as const;
 
-export const routeTable = {
+const routeTable = {
   splash: { location: '/', navigator: 'root' },
   needsUpdate: { location: '/needsUpdate', navigator: 'root' },
   loginError: { location: '/loginError', navigator: 'root' },

@@ -8,7 +8,7 @@ import type { QueryTexts, RouteSpec } from './routes';
 import { routeNamed } from './routes';
 
 /** What the end-to-end tests may call on the router from the browser. */
-export interface RouterTestHooks {
+interface RouterTestHooks {
   go(name: string, params?: QueryTexts): void;
   push(name: string, params?: QueryTexts): void;
   pop(): void;

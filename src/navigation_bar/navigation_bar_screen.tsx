@@ -27,7 +27,7 @@ import { easeIn, ScrollController, scrollControllerProvider } from './scroll_con
 import type { ShellHandle } from './shell_handle';
 import { usePrecachePictures } from './shell_precache';
 
-export const SCROLL_TO_TOP_MS = 350;
+const SCROLL_TO_TOP_MS = 350;
 
 interface TabItem {
   readonly label: () => string;
@@ -37,7 +37,7 @@ interface TabItem {
 }
 
 /** The five tabs in bar order; the index is the shell's branch index. */
-export const tabItems: readonly TabItem[] = [
+const tabItems: readonly TabItem[] = [
   {
     label: () => Localized.multiplayer,
     icon: 'ic_tabbar_multiplayer_normal',
@@ -82,7 +82,7 @@ function branchShowsPageAboveRoot(shell: ShellHandle, index: number): boolean {
  * controller; then a switch to that tab, or, on the active tab, a return to its root or a scroll
  * to the top with the controller seen at the last build.
  */
-export function onTabTap(
+function onTabTap(
   registry: Registry,
   shell: ShellHandle,
   index: number,

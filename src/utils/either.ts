@@ -9,11 +9,3 @@ export function left<L>(value: L): Either<L, never> {
 export function right<R>(value: R): Either<never, R> {
   return { isLeft: false, right: value };
 }
-
-export function fold<L, R, T>(
-  either: Either<L, R>,
-  onLeft: (value: L) => T,
-  onRight: (value: R) => T,
-): T {
-  return either.isLeft ? onLeft(either.left) : onRight(either.right);
-}

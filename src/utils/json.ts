@@ -94,13 +94,6 @@ export function readInt(json: JsonObject, key: string): number {
   return result;
 }
 
-export function readDouble(json: JsonObject, key: string): number {
-  const value = json[key];
-  const text = numberText(value);
-  if (text === undefined) fail(key, 'a number', value);
-  return Number(text);
-}
-
 export function readBool(json: JsonObject, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') fail(key, 'a boolean', value);
@@ -137,10 +130,6 @@ export function readOptional<T>(
 export function itemString(value: JsonValue, index: number): string {
   if (typeof value !== 'string') fail(`[${index}]`, 'a text', value);
   return value;
-}
-
-export function itemInt(value: JsonValue, index: number): number {
-  return readInt({ [`[${index}]`]: value }, `[${index}]`);
 }
 
 export function itemObject(value: JsonValue, index: number): JsonObject {

@@ -36,10 +36,6 @@ export function setRootLevel(level: LevelName): void {
   rootLevel = Level[level];
 }
 
-export function rootLevelValue(): number {
-  return rootLevel;
-}
-
 /** Adds a listener for every record that passes the root level; returns its removal. */
 export function onRecord(listener: RecordListener): () => void {
   listeners.add(listener);

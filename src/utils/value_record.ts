@@ -102,7 +102,7 @@ export function writeValue(value: unknown): JsonValue {
 }
 
 /** The JSON object of a record whose keys are its field names, in field order, nulls written. */
-export function writeFields(entries: FieldEntries): JsonObject {
+function writeFields(entries: FieldEntries): JsonObject {
   const json: JsonObject = {};
   for (const [key, value] of entries) json[key] = writeValue(value);
   return json;

@@ -54,7 +54,7 @@ function fromHttpError(error: AxiosError, path: string): AppException {
 }
 
 /** Maps any failure of a request to its `AppException`. */
-export function toAppException(error: unknown, path: string): AppException {
+function toAppException(error: unknown, path: string): AppException {
   if (isSocketError(error)) {
     return new AppException(
       'Unable to connect to the server.',

@@ -9,7 +9,7 @@ import type { SvgIconName } from '@/utils/svg/svg_icons';
 import { DefaultInkWellAppBarBackButton } from './default_ink_well_app_bar_back_button';
 
 /** The app bar's height in logical pixels, not scaled. */
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 /** Side margin of the bar's buttons and the room the title leaves for them, in w-units. */
 const SIDE = 16;

@@ -14,7 +14,7 @@ import { Logger } from '@/utils/logger';
 const log = Logger.get('BackendSwitch');
 
 /** The long press that switches the back end: the fifth while its screen is shown. */
-export const SWITCHING_PRESS = 5;
+const SWITCHING_PRESS = 5;
 
 /** A screen's own press counter: 0 when created, disposed when its screen is gone. */
 export function createTapCountProvider(): StateHolder<number> {

@@ -3,7 +3,7 @@ export type Fade = (to: 0 | 1, done: () => void) => () => void;
 /** Calls `callback` after the wait; returns its cancel. */
 export type Wait = (ms: number, callback: () => void) => () => void;
 
-export const BLINK_PAUSE_MS = 1000;
+const BLINK_PAUSE_MS = 1000;
 
 /**
  * The blinking of the connection-problem icon: fade in, wait 1 s, fade out, wait 1 s, and so
