@@ -2,22 +2,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { audioControllerProvider } from '@/audio/audio_controller';
-import {
-  gameControllerProvider,
-  type GameController,
-} from '@/game/presentation/state/game_controller';
+import { gameControllerHolder } from '@/game/presentation/game_screen/game_controller_in_use';
 import { systemClock } from '@/game/socket/platform_web_socket';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import type { GameModel } from '@/models/game/game_model';
-import type { GameState } from '@/models/game/game_state';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { hapticsProvider } from '@/services/haptics';
 import { useSizeScaling } from '@/style/size_scaling';
-import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
 import { useRegistry, useWatch } from '@/state/react';
-import type { NotifierHolder } from '@/state/registry';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import type { DialogContext } from '@/utils/widgets/default_dialog';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
@@ -38,10 +32,6 @@ const images = {
 
 const FAIL_RED = '#F64242';
 
-function gameHolder(isTrial: boolean): NotifierHolder<GameController, GameState> {
-  return isTrial ? trialGameControllerProvider : gameControllerProvider;
-}
-
 /** The banner's text: success or failure first, then the critical faces 20 and 1. */
 export function diceResultText(model: GameModel): string {
   if (model.diceIsSuccess === true) {
@@ -56,7 +46,7 @@ function useDiceFlow(isTrial: boolean, shownRoll: number, close: () => void): Di
     () =>
       new DiceRollFlow(
         {
-          game: registry.readNotifier(gameHolder(isTrial)),
+          game: registry.readNotifier(gameControllerHolder(isTrial)),
           feedback: {
             sfx: (type) => registry.read(audioControllerProvider).playSfx(type),
             haptic: (kind) => {
@@ -96,7 +86,7 @@ export interface DiceRollDialogProps {
 export function DiceRollDialog({ isTrial, shownRoll, close }: DiceRollDialogProps) {
   useLocale();
   const scaling = useSizeScaling();
-  const { gameModel: model } = useWatch(gameHolder(isTrial));
+  const { gameModel: model } = useWatch(gameControllerHolder(isTrial));
   const flow = useDiceFlow(isTrial, shownRoll, close);
   const view = useFlowState(flow);
   const r = scaling.r;
