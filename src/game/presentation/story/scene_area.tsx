@@ -9,7 +9,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { useWatch } from '@/state/react';
 import { useSizeScaling } from '@/style/size_scaling';
@@ -80,15 +79,36 @@ function NewScenePicture({
   );
 }
 
-/** The shown scene from the cache, over a faint panel with the loader while it loads. */
+/**
+ * The shown scene from the cache, over a faint panel with the loader until the picture is
+ * drawn (the loader then stops, so it costs nothing under the picture).
+ */
 function ShownScene({ url, placeholderHeight }: { url: string | null; placeholderHeight: number }) {
+  const images = useWatch(imageCacheProvider);
+  const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
+  const hasPicture = url !== null && url !== '';
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View testID="scene-placeholder" style={[styles.placeholder, { height: placeholderHeight }]}>
-        <AnimatedLoader />
-      </View>
-      {url !== null && url !== '' ? (
-        <CachedNetworkImage testID="scene-shown" url={url} style={StyleSheet.absoluteFill} />
+      {drawnUrl !== url || !hasPicture ? (
+        <View
+          testID="scene-placeholder"
+          style={[styles.placeholder, { height: placeholderHeight }]}
+        >
+          <AnimatedLoader />
+        </View>
+      ) : null}
+      {hasPicture ? (
+        <Image
+          testID="scene-shown"
+          source={{ uri: url }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => {
+            images.markStored(url);
+            setDrawnUrl(url);
+          }}
+        />
       ) : null}
     </View>
   );
@@ -128,9 +148,11 @@ function LoadingLayer({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <View style={[styles.loaderBox, { height: boxHeight }]}>
-        <AnimatedLoader />
-      </View>
+      {visible ? (
+        <View style={[styles.loaderBox, { height: boxHeight }]}>
+          <AnimatedLoader />
+        </View>
+      ) : null}
     </Animated.View>
   );
 }

@@ -47,9 +47,27 @@ export function useLatestPerFrame(
   return text;
 }
 
+/** Length of the pieces the story text is drawn in. */
+export const STORY_PIECE_LENGTH = 1000;
+
+/** The text in pieces at fixed offsets: a longer text of the same beginning keeps its pieces. */
+export function storyPieces(text: string): string[] {
+  const pieces: string[] = [];
+  for (let start = 0; start < text.length; start += STORY_PIECE_LENGTH) {
+    pieces.push(text.slice(start, start + STORY_PIECE_LENGTH));
+  }
+  return pieces;
+}
+
+/** One piece of the story text, inline in the paragraph; drawn again only when it changes. */
+const StoryPiece = memo(function StoryPiece({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+});
+
 /**
  * The story text of the step as it streams in: selectable text, or the typing indicator while
- * the text is empty. Only this view re-renders for a new frame of the text.
+ * the text is empty. Only this view re-renders for a new frame of the text, and of it only the
+ * piece that grew: the text before it stays as it was drawn.
  */
 export const StoryText = memo(function StoryText({
   stream,
@@ -64,7 +82,9 @@ export const StoryText = memo(function StoryText({
   if (text === '') return <TypingIndicator style={style} testID="story-text-typing" />;
   return (
     <Text selectable testID="story-text" style={style}>
-      {text}
+      {storyPieces(text).map((piece, index) => (
+        <StoryPiece key={index} text={piece} />
+      ))}
     </Text>
   );
 });

@@ -61,7 +61,7 @@ describe('DefaultGameScreen', () => {
       game.streamText('The road bends');
     });
     await nextFrame();
-    expect(screen.getByTestId('story-text').props.children).toBe('The road bends');
+    expect(screen.getByTestId('story-text')).toHaveTextContent('The road bends');
     act(() => game.streamText(''));
     await nextFrame();
     expect(screen.getByTestId('story-text-typing')).toBeTruthy();
