@@ -87,7 +87,7 @@ describe('GameScreen', () => {
   it('hides the HUD and the shade for character creation and brings them back after it', async () => {
     const { game } = await showScreen();
     act(() => game.show(T.createProfile));
-    expect(screen.getByTestId('pending-profile-creation')).toBeTruthy();
+    expect(screen.getByTestId('profile-creation')).toBeTruthy();
     expect(screen.queryByTestId('game-hud')).toBeNull();
     expect(screen.queryByTestId('game-top-shade')).toBeNull();
     act(() => game.show(T.imageLoading, { turn: 4 }));
