@@ -159,8 +159,16 @@ async function playGame(
       }
     }
     let frame = await client.next();
-    while (!CLOSING.has(frame.action)) frame = await client.next();
+    let pictured = frame.action === 'imageComplete';
+    while (!CLOSING.has(frame.action)) {
+      frame = await client.next();
+      pictured ||= frame.action === 'imageComplete';
+    }
     assert.notEqual(frame.action, 'error', frame.raw);
+    // A step is whole with its picture, which may come after its choices.
+    while (frame.action === 'nextTurnComplete' && !pictured) {
+      pictured = (await client.next()).action === 'imageComplete';
+    }
     closing.push(frame.raw.replaceAll(sessionId, '<session>'));
     next = commandAfter(frame);
   }
@@ -196,24 +204,33 @@ describe('resuming after a lost connection', () => {
     return { general, meta: await api.meta(), cards: await api.cards() };
   };
 
-  const interruptions: [string, Interruption][] = [
-    ['the client socket killed right after each command', async (client) => client.kill()],
+  /** How each command is interrupted, and the pause before every frame meanwhile. */
+  const interruptions: [string, number, Interruption][] = [
+    ['the client socket killed right after each command', 0, async (client) => client.kill()],
     [
       'the server dropping the socket while each answer streams',
+      2,
       async (client, server, sessionId) => {
         await client.arrived(1).catch(() => undefined);
         await server.control.ok('POST', '/socket/drop', { sessionId });
       },
     ],
+    [
+      'the server dropping the socket before each answer begins',
+      40,
+      async (_client, server, sessionId) => {
+        await server.control.ok('POST', '/socket/drop', { sessionId });
+      },
+    ],
   ];
 
-  for (const [name, interrupt] of interruptions) {
+  for (const [name, delayMs, interrupt] of interruptions) {
     it(`ends a game in the same state as an uninterrupted one: ${name}`, async () => {
       const reference = await player();
       const straight = await reference.token('/game/token');
       const expected = await playGame(t, straight.connectionString, straight.sessionId, null);
       const api = await player();
-      await t.control.ok('POST', '/socket/frames', { delayMs: name.includes('streams') ? 2 : 0 });
+      await t.control.ok('POST', '/socket/frames', { delayMs });
       const interrupted = await api.token('/game/token');
       const played = await playGame(
         t,
@@ -227,9 +244,17 @@ describe('resuming after a lost connection', () => {
       assert.deepEqual(played.closing, expected.closing, 'the player was shown the same game');
       const session = await t.control.ok('GET', `/sessions/${interrupted.sessionId}`);
       const baseline = await t.control.ok('GET', `/sessions/${straight.sessionId}`);
+      console.log(
+        'DEBUG',
+        name,
+        played.resent,
+        session['repeatsIgnored'],
+        session['promptsResent'],
+        played.commands.length,
+      );
       assert.deepEqual(session['appliedCommands'], played.commands, 'every command applied once');
       assert.equal(session['repeatsIgnored'], played.resent, 'every command sent again ignored');
-      if (interrupt === interruptions[0]?.[1]) assert.equal(played.resent, played.commands.length);
+      if (delayMs === 0) assert.equal(played.resent, played.commands.length);
       assert.deepEqual(
         [session['phase'], session['victory'], session['reward']],
         [baseline['phase'], baseline['victory'], baseline['reward']],

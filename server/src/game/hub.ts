@@ -22,7 +22,10 @@ import { readClientFrame, serverFrame } from './protocol';
  * byte for byte, as the first frame of the new connection. The server keeps the last command it
  * applied and whether the client's end confirmed the whole answer (the pong to a ping sent after
  * its last frame): such a first frame, unconfirmed, is a repeat. It is not applied again; the
- * client is shown the current phase once, unless the answer already went out on this connection.
+ * client is shown the current phase once, unless the whole answer goes out on this connection.
+ * An answer that began on an older socket waits for the new socket's first frame (briefly), so
+ * that the client gets either the rest of it or, after a repeat, the whole phase: never parts of
+ * both.
  */
 
 export const SOCKET_PATH = '/ws/game';
@@ -32,6 +35,8 @@ const MAX_OUTBOX = 500;
 const FINISHED_IDLE_MS = 60_000;
 const PLAYING_IDLE_MS = 30 * 60_000;
 const SWEEP_EVERY_MS = 60_000;
+/** How long a new socket waits for a repeated command before an interrupted answer goes on. */
+const HOLD_FOR_REPEAT_MS = 1000;
 
 export interface HubOptions {
   readonly store: Store;
@@ -170,7 +175,21 @@ export class GameHub {
     };
     ws.on('close', detach);
     ws.on('error', detach);
+    if (session.hold !== null) clearTimeout(session.hold);
+    session.hold = null;
+    if (session.answerEnd === 'queued' && session.answerSockets.length > 0) {
+      session.hold = setTimeout(() => this.release(session), HOLD_FOR_REPEAT_MS);
+    } else {
+      this.release(session);
+    }
+  }
+
+  /** Lets the frames kept for a new socket go out. */
+  private release(session: LiveSession): void {
+    if (session.hold !== null) clearTimeout(session.hold);
+    session.hold = null;
     for (const item of session.outbox.splice(0)) this.deliver(session, item);
+    this.pump(session);
   }
 
   private receive(session: LiveSession, ws: WebSocket, data: RawData, isBinary: boolean): void {
@@ -193,6 +212,7 @@ export class GameHub {
     if (first && !session.answerConfirmed && text === session.lastCommand) {
       return this.answerRepeat(session, ws);
     }
+    if (session.hold !== null) this.release(session);
     if (text.length > MAX_FRAME_CHARS) {
       return this.enqueue(session, [
         errorOut(`A frame may hold at most ${MAX_FRAME_CHARS} characters`),
@@ -216,16 +236,34 @@ export class GameHub {
     }
   }
 
-  /** A command whose answer may not have arrived, sent again: shows the phase, applies nothing. */
+  /**
+   * A command whose answer may not have arrived, sent again: applies nothing. When the whole
+   * answer goes (or went) to this socket, that is all; else the rest of the answer is dropped
+   * and the current phase is shown whole.
+   */
   private answerRepeat(session: LiveSession, ws: WebSocket): void {
-    const shown = session.answerEnd === ws || session.answerEnd === 'queued';
-    this.options.steering.recordRepeat(session.id, !shown);
-    if (shown) return;
-    this.enqueue(
-      session,
-      session.state.prompt.map((frame) => ({ action: frame.action, data: frame.data, delay: 0 })),
-      session.answer,
-    );
+    const whole =
+      session.answerEnd !== 'lost' && session.answerSockets.every((socket) => socket === ws);
+    this.options.steering.recordRepeat(session.id, !whole);
+    if (!whole) {
+      this.dropAnswer(session);
+      this.enqueue(
+        session,
+        session.state.prompt.map((frame) => ({ action: frame.action, data: frame.data, delay: 0 })),
+        session.answer,
+      );
+    }
+    if (session.hold !== null) this.release(session);
+  }
+
+  /** Takes the frames of the current answer that have not gone out off the queue and outbox. */
+  private dropAnswer(session: LiveSession): void {
+    if (session.timer !== null) clearTimeout(session.timer);
+    session.timer = null;
+    for (const list of [session.queue, session.outbox]) {
+      const kept = list.filter((item) => item.answer !== session.answer);
+      list.splice(0, list.length, ...kept);
+    }
   }
 
   private confirm(session: LiveSession, ws: WebSocket, payload: string): void {
@@ -259,18 +297,25 @@ export class GameHub {
     );
   }
 
-  /** Queues frames; with `answer`, the last of them ends that answer. */
+  /** Queues frames; with `answer`, they are that answer (again, for a phase shown whole). */
   private enqueue(session: LiveSession, out: readonly Out[], answer: number | null = null): void {
     out.forEach((item, index) => {
-      const closes = answer !== null && index === out.length - 1 ? answer : null;
-      session.queue.push({ text: serverFrame(item.action, item.data), delay: item.delay, closes });
+      session.queue.push({
+        text: serverFrame(item.action, item.data),
+        delay: item.delay,
+        answer,
+        last: answer !== null && index === out.length - 1,
+      });
     });
-    if (answer !== null) session.answerEnd = out.length > 0 ? 'queued' : 'lost';
+    if (answer !== null) {
+      session.answerEnd = out.length > 0 ? 'queued' : 'lost';
+      session.answerSockets = [];
+    }
     this.pump(session);
   }
 
   private pump(session: LiveSession): void {
-    if (session.timer !== null || this.closed) return;
+    if (session.timer !== null || session.hold !== null || this.closed) return;
     while (session.queue.length > 0) {
       const next = session.queue[0] as Queued;
       const wait = Math.round(next.delay * this.options.pace) + this.options.steering.frameDelayMs;
@@ -299,17 +344,18 @@ export class GameHub {
    */
   private deliver(session: LiveSession, item: Queued): void {
     const ws = session.socket;
-    const ends = item.closes !== null && item.closes === session.answer;
-    if (ws !== null && ws.readyState === WebSocket.OPEN) {
+    const current = item.answer !== null && item.answer === session.answer;
+    if (ws !== null && ws.readyState === WebSocket.OPEN && session.hold === null) {
       this.options.steering.recordSent(session.id, item.text);
       ws.send(item.text);
-      if (ends) {
+      if (current && !session.answerSockets.includes(ws)) session.answerSockets.push(ws);
+      if (current && item.last) {
         session.answerEnd = ws;
-        ws.ping(String(item.closes));
+        ws.ping(String(item.answer));
       }
     } else if (session.outbox.length < MAX_OUTBOX) {
       session.outbox.push(item);
-    } else if (ends) {
+    } else if (current) {
       session.answerEnd = 'lost';
     }
   }
@@ -361,6 +407,7 @@ export class GameHub {
     clearInterval(this.sweeper);
     for (const session of this.live.values()) {
       if (session.timer !== null) clearTimeout(session.timer);
+      if (session.hold !== null) clearTimeout(session.hold);
       session.socket?.terminate();
     }
     this.live.clear();

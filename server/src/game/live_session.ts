@@ -5,8 +5,10 @@ import type { SessionState } from './session_state';
 export interface Queued {
   readonly text: string;
   readonly delay: number;
-  /** The number of the answer whose last frame this is, if it is one. */
-  readonly closes: number | null;
+  /** The number of the answer this frame belongs to, if any. */
+  readonly answer: number | null;
+  /** Whether it is the last frame of that answer. */
+  readonly last: boolean;
 }
 
 /**
@@ -23,9 +25,17 @@ export class LiveSession {
   readonly queue: Queued[] = [];
   readonly outbox: Queued[] = [];
   timer: NodeJS.Timeout | null = null;
+  /**
+   * Set while a new socket waits for its first frame before the rest of an answer that began
+   * on an older socket goes out: if that frame repeats the command, the phase is shown whole
+   * instead.
+   */
+  hold: NodeJS.Timeout | null = null;
   /** Counts the answers of this server run; a ping names the answer it follows. */
   answer = 0;
   answerEnd: AnswerEnd = 'lost';
+  /** The sockets that were handed frames of the current answer. */
+  answerSockets: WebSocket[] = [];
 
   constructor(
     readonly id: string,
