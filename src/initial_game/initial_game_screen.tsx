@@ -23,6 +23,7 @@ import {
 } from './initial_game_controller';
 import {
   ButtonLabel,
+  BlurredCircle,
   IntroLoaderView,
   IntroOpeningView,
   showYellowErrorDialog,
@@ -112,13 +113,15 @@ export function InitialGameScreen({
       scene={texts.scene ?? ''}
       chips={chips}
       backButton={
-        <DefaultInkWellAppBarBackButton
-          testID="intro-back"
-          backgroundColor="rgba(20, 21, 21, 0.6)"
-          onTap={() => {
-            if (controller.back(registry.read(gameControllerProvider))) openLeaveDialog();
-          }}
-        />
+        <BlurredCircle>
+          <DefaultInkWellAppBarBackButton
+            testID="intro-back"
+            backgroundColor="rgba(20, 21, 21, 0.6)"
+            onTap={() => {
+              if (controller.back(registry.read(gameControllerProvider))) openLeaveDialog();
+            }}
+          />
+        </BlurredCircle>
       }
     >
       <DefaultImageButton

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -144,6 +144,25 @@ export function IntroOpeningView({
   );
 }
 
+/**
+ * A circle that blurs what lies behind it (blur 2), around a round button. The browser blurs
+ * the backdrop; Android has no backdrop blur for views, so there the circle is only translucent.
+ */
+export function BlurredCircle({ children }: { children: ReactNode }) {
+  const scaling = useSizeScaling();
+  const size = scaling.r(40);
+  return (
+    <View
+      testID="blurred-circle"
+      style={[{ width: size, height: size, borderRadius: size / 2 }, styles.blurred, backdrop]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const backdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as ViewStyle) : null;
+
 /** A label in the buttons' gold at 18 sp. */
 export function ButtonLabel({ text }: { text: string }) {
   const scaling = useSizeScaling();
@@ -203,4 +222,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   body: { color: '#C6BDBB' },
   back: { position: 'absolute' },
+  blurred: { overflow: 'hidden' },
 });
