@@ -38,6 +38,13 @@ export interface AnalyticsCall {
   readonly value: unknown;
 }
 
+/** A socket to cut when its next client frame arrives: before that frame is read, or after. */
+export interface FrameCut {
+  readonly sessionId: string | null;
+  readonly when: 'before' | 'after';
+  remaining: number;
+}
+
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
 const LOG_LIMIT = 5000;
@@ -64,6 +71,7 @@ export class Steering {
   frameDelayMs = 0;
   duplicateFrames = 0;
   withholdActions = 0;
+  frameCuts: FrameCut[] = [];
   forcedDice: number[] = [];
   forcedCombat: 'win' | 'lose' | null = null;
   restOverrides: RestOverride[] = [];
@@ -89,6 +97,7 @@ export class Steering {
     this.frameDelayMs = 0;
     this.duplicateFrames = 0;
     this.withholdActions = 0;
+    this.frameCuts = [];
     this.forcedDice = [];
     this.forcedCombat = null;
     this.restOverrides = [];
@@ -178,6 +187,16 @@ export class Steering {
   }
 
   /** True when this connection attempt is to be refused. */
+  takeFrameCut(sessionId: string): 'before' | 'after' | null {
+    const cut = this.frameCuts.find(
+      (item) => item.sessionId === null || item.sessionId === sessionId,
+    );
+    if (cut === undefined) return null;
+    cut.remaining -= 1;
+    if (cut.remaining <= 0) this.frameCuts.splice(this.frameCuts.indexOf(cut), 1);
+    return cut.when;
+  }
+
   takeConnectionFailure(): boolean {
     if (this.failConnections <= 0) return false;
     this.failConnections -= 1;

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { startTestServer, type Api, type TestServer } from './api_client';
 import { readStep, stepOf } from './game_driver';
-import { GameClient, readServerFrame } from './protocol_client';
+import { appFrame, GameClient, readServerFrame } from './protocol_client';
 import { list, obj, optStr, parseLossless, str } from './readers';
 
 /** The steering endpoints under "/__control", as tests and the app's web bindings use them. */
@@ -268,6 +268,43 @@ describe('steering', () => {
         assert.equal(await withHost(host, path), status, `${String(host)} ${path}`);
       }
     }
+  });
+
+  it('cuts a socket when its next frame arrives, before the frame is read or after', async () => {
+    const client = await openedGame();
+    const applied = async () =>
+      (await t.control.ok('GET', `/sessions/${api.sessionId ?? ''}`))['appliedCommands'];
+    const start = appFrame('startGame');
+    await t.control.ok('POST', '/socket/cut', { when: 'before', sessionId: api.sessionId });
+    client.sendRaw(start);
+    await assert.rejects(client.next(), /socket closed/);
+    assert.equal(((await applied()) as unknown[]).length, 1, 'the command was lost on the way');
+    await client.reconnect();
+    client.sendRaw(start);
+    const step = stepOf(await readStep(client), 'choice');
+    assert.equal(((await applied()) as unknown[]).length, 2);
+
+    const choice = appFrame('nextTurn', { actionValue: step.actions[0]?.value });
+    const cuts = await t.control.ok('POST', '/socket/cut', { when: 'after', count: 1 });
+    assert.deepEqual(cuts['cuts'], [{ when: 'after', remaining: 1, sessionId: null }]);
+    client.sendRaw(choice);
+    await assert.rejects(
+      client.quiet(1000).then(() => client.next(10)),
+      /socket closed/,
+    );
+    assert.deepEqual(((await applied()) as unknown[]).slice(-1), [choice], 'applied, then cut');
+    await client.reconnect();
+    if (!client.unread().some((frame) => frame.action === 'nextTurnComplete')) {
+      client.sendRaw(choice);
+    }
+    let frame = await client.next();
+    while (frame.action !== 'nextTurnComplete') frame = await client.next();
+    assert.equal(frame.data.turn, 2);
+    assert.equal(((await applied()) as unknown[]).length, 3, 'nothing applied twice');
+    for (const bad of [{ when: 'during' }, { when: 'before', count: -1 }, {}]) {
+      assert.equal((await t.control.call('POST', '/socket/cut', bad)).status, 400);
+    }
+    client.close();
   });
 
   it('withholds the choices of a step until the app asks to reload them', async () => {

@@ -194,6 +194,21 @@ export class GameHub {
 
   private receive(session: LiveSession, ws: WebSocket, data: RawData, isBinary: boolean): void {
     if (session.socket !== ws) return;
+    const cut = this.options.steering.takeFrameCut(session.id);
+    if (cut === 'before') return this.cut(session, ws);
+    this.read(session, ws, data, isBinary);
+    if (cut === 'after') this.cut(session, ws);
+  }
+
+  /** Cuts a socket as a failing network does: the client is free to reconnect. */
+  private cut(session: LiveSession, ws: WebSocket): void {
+    ws.terminate();
+    if (session.socket !== ws) return;
+    session.socket = null;
+    session.idleSince = this.options.steering.now();
+  }
+
+  private read(session: LiveSession, ws: WebSocket, data: RawData, isBinary: boolean): void {
     const first = session.awaitingFirstFrame === ws;
     if (first) session.awaitingFirstFrame = null;
     if (isBinary) {
@@ -365,9 +380,7 @@ export class GameHub {
     let count = 0;
     for (const session of this.live.values()) {
       if (session.socket !== null && (sessionId === null || session.id === sessionId)) {
-        session.socket.terminate();
-        session.socket = null;
-        session.idleSince = this.options.steering.now();
+        this.cut(session, session.socket);
         count += 1;
       }
     }

@@ -150,6 +150,8 @@ export class ControlApi {
         return { dropped: this.deps.hub.drop(this.sessionFilter(request)) };
       case 'POST /socket/frames':
         return this.setFrames(request);
+      case 'POST /socket/cut':
+        return this.setFrameCut(request);
       case 'POST /socket/send':
         return this.sendRaw(request);
       case 'POST /socket/withhold-actions':
@@ -274,6 +276,26 @@ export class ControlApi {
       }
     });
     return { delayMs: steering.frameDelayMs, duplicate: steering.duplicateFrames };
+  }
+
+  private setFrameCut(request: ControlRequest): unknown {
+    const { steering } = this.deps;
+    const cut = shape(() => {
+      const what = 'The cut';
+      const record = body(request);
+      expectKeys(record, what, ['when'], ['count', 'sessionId']);
+      const when = text(record, 'when', what);
+      if (when !== 'before' && when !== 'after') {
+        throw new ShapeError(`${what}: "when" must be "before" or "after", got "${when}"`);
+      }
+      return {
+        when,
+        remaining: 'count' in record ? count(record, 'count', what) : 1,
+        sessionId: textOrNull(record, 'sessionId', what),
+      } as const;
+    });
+    if (cut.remaining > 0) steering.frameCuts.push({ ...cut });
+    return { cuts: steering.frameCuts.map((item) => ({ ...item })) };
   }
 
   private sendRaw(request: ControlRequest): unknown {
