@@ -135,6 +135,7 @@ describe('SinglePlayerScreen', () => {
     ['a failed request', failure(503)],
     ['an answer that does not read', dataAnswer({ settings: [] })],
     ['an empty genre list', dataAnswer({ ...OPTIONS, genres: [] })],
+    ['no answer yet', new Promise<never>(() => undefined)],
   ])('shows no options area after %s, and still the presets', async (_, customizations) => {
     await showPlayTab({ customizations });
     expect(screen.queryByTestId('play-options')).toBeNull();
@@ -219,6 +220,13 @@ describe('SinglePlayerScreen', () => {
     ]);
     expect(feedbackLog).toEqual(['sfx:SfxType.buttonTap']);
     expect(tab.game.calls).toEqual([]);
+  });
+
+  it('shows the options while the presets have not answered', async () => {
+    await showPlayTab({ presets: new Promise<never>(() => undefined) });
+    expect(screen.getByTestId('start-game')).toBeTruthy();
+    expect(screen.queryByTestId('presets')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('shows nothing for a failed preset request, and one snack bar for a malformed answer', async () => {
