@@ -24,6 +24,7 @@ import {
 import { notifierHolder, StateNotifier } from '@/state/registry';
 import type { Either } from '@/utils/either';
 import { Logger } from '@/utils/logger';
+import { Timers } from '@/utils/timers';
 
 import { authRepositoryProvider } from '../domain/auth_providers';
 import type { AuthenticationRepository } from '../domain/authentication_repository';
@@ -40,15 +41,6 @@ function typeNameOf(error: unknown): string {
   return typeof error;
 }
 
-/** The games service's result, or false when it has not answered within the wait. */
-function signedInWithin(games: GamesServicesController, millis: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), millis);
-  });
-  return Promise.race([games.isSignedIn, timeout]).finally(() => clearTimeout(timer));
-}
-
 export interface AuthDependencies {
   readonly repository: AuthenticationRepository;
   readonly playerCache: PlayerCache;
@@ -56,6 +48,8 @@ export interface AuthDependencies {
   readonly gamesServices: GamesServicesController;
   readonly deviceInfo: DeviceInfoService;
   readonly analytics: AnalyticsService;
+  /** The sign-in's waits; the system clock when not given. */
+  readonly timers?: Timers;
 }
 
 /**
@@ -63,8 +57,16 @@ export interface AuthDependencies {
  * loads the three player records together and caches them.
  */
 export class AuthController extends StateNotifier<AuthState> {
+  private readonly timers: Timers;
+
   constructor(private readonly deps: AuthDependencies) {
     super(AuthState.initial());
+    this.timers = deps.timers ?? new Timers();
+  }
+
+  /** The games service's result, or false when it has not answered within the wait. */
+  private gamesServiceSignedIn(): Promise<boolean> {
+    return this.timers.within(this.deps.gamesServices.isSignedIn, gamesServiceWaitMillis, false);
   }
 
   private setState(next: AuthState): void {
@@ -135,14 +137,14 @@ export class AuthController extends StateNotifier<AuthState> {
 
   private async loginSteps(): Promise<void> {
     const result = await this.deps.repository.login();
-    await signedInWithin(this.deps.gamesServices, gamesServiceWaitMillis);
+    await this.gamesServiceSignedIn();
     this.saveCredentials(this.unwrap(result));
   }
 
   private async registrationSteps(): Promise<void> {
     const device = await this.deps.deviceInfo.getDeviceInfo();
     const games = this.deps.gamesServices;
-    const request = (await signedInWithin(games, gamesServiceWaitMillis))
+    const request = (await this.gamesServiceSignedIn())
       ? new RegisterRequest({
           platform: 'android',
           deviceId: device.id,
