@@ -75,4 +75,30 @@ describe('sign-in in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('reports the first language signed in: after a failed first sign-in, at the next start', async () => {
+    await control('/rest', 'POST', { path: '/user/register', status: 500, times: 1 });
+    const since = (await requests()).length;
+    const languageReports = async () =>
+      (await requests())
+        .slice(since)
+        .filter((r) => r.method === 'PATCH' && r.path.endsWith('/user/language'));
+    const { page, context } = await newPhone(suite.browser, { locale: 'fr-FR' });
+
+    await page.goto(suite.appUrl);
+    await waitForPath(page, '/loginError');
+    assert.deepEqual(await languageReports(), []);
+    assert.equal(await page.evaluate(() => localStorage.getItem('orvanta:language')), null);
+
+    await page.goto(`${suite.appUrl}/`);
+    await waitForPath(page, '/singlePlayer');
+    await page.waitForFunction(() => localStorage.getItem('orvanta:language') !== null);
+    const reports = await languageReports();
+    assert.equal(reports.length, 1);
+    assert.deepEqual(JSON.parse(reports[0]?.body ?? 'null'), { language: 'fr-FR' });
+    assert.ok(reports[0]?.headers['x-auth-user'], 'the report is signed in');
+    const stored = await page.evaluate(() => localStorage.getItem('orvanta:language'));
+    assert.deepEqual(JSON.parse(stored ?? 'null'), { kind: 'string', value: 'fr' });
+    await context.close();
+  });
 });
