@@ -1,5 +1,14 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { AppTheme } from '../app_theme';
-import { lerpColor, lerpThemeData, THEME_ANIMATION_MS, ThemeAnimation } from '../animated_theme';
+import {
+  lerpColor,
+  lerpThemeData,
+  THEME_ANIMATION_MS,
+  ThemeAnimation,
+  useAnimatedThemeData,
+} from '../animated_theme';
 
 const light = new AppTheme('light').themeData;
 const dark = new AppTheme('dark').themeData;
@@ -84,5 +93,25 @@ describe('theme switch', () => {
     const animation = new ThemeAnimation(dark, () => undefined, frames.schedule);
     animation.animateTo(dark);
     expect(frames.pending).toBe(0);
+  });
+});
+
+describe('useAnimatedThemeData', () => {
+  function Probe({ brightness }: { brightness: 'light' | 'dark' }) {
+    const theme = useAnimatedThemeData(brightness);
+    return <Text testID="probe">{theme.colorScheme.onSurface}</Text>;
+  }
+
+  it('follows a change of the platform brightness over 200 ms', () => {
+    jest.useFakeTimers();
+    const view = render(<Probe brightness="dark" />);
+    const shown = () => String(screen.getByTestId('probe').props.children);
+    expect(shown()).toBe(dark.colorScheme.onSurface);
+    view.rerender(<Probe brightness="light" />);
+    act(() => jest.advanceTimersByTime(100));
+    expect([dark.colorScheme.onSurface, light.colorScheme.onSurface]).not.toContain(shown());
+    act(() => jest.advanceTimersByTime(150));
+    expect(shown()).toBe(light.colorScheme.onSurface);
+    jest.useRealTimers();
   });
 });
