@@ -53,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.orvanta.game',
     versionCode: BUILD_NUMBER,
+    // The key-value store, and with it the player's credentials, moves to a new phone with the
+    // app's backed-up data, so a reinstall keeps the account.
+    allowBackup: true,
   },
   web: {
     bundler: 'metro',
