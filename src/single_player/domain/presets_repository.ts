@@ -5,10 +5,6 @@ import type { Either } from '@/utils/either';
 /** An answer that arrived but does not have the shape of a preset list. */
 export class MalformedAnswer {
   constructor(readonly error: Error) {}
-
-  toString(): string {
-    return String(this.error);
-  }
 }
 
 /**
