@@ -219,7 +219,10 @@ export function SinglePlayerScreen({
     return () => controller.close();
   }, [controller, dialogs]);
 
+  const energyDialogOpen = useRef(false);
   const openEnergyDialog = () => {
+    if (energyDialogOpen.current) return;
+    energyDialogOpen.current = true;
     void showDefaultDialog(
       Localized.itTakesEnergyToCreateWorld,
       dialogs,
@@ -227,7 +230,9 @@ export function SinglePlayerScreen({
       GOLD_TEXT,
       Localized.energy,
       { imageAsset: energyPicture, closeButtonColor: GOLD_TEXT },
-    );
+    ).finally(() => {
+      energyDialogOpen.current = false;
+    });
   };
 
   const choice = options.status === 'data' ? currentChoice(options.value, indices) : null;

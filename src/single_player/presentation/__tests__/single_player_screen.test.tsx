@@ -152,12 +152,20 @@ describe('SinglePlayerScreen', () => {
     expect(screen.queryAllByTestId('energy-pip-empty')).toHaveLength(empty);
   });
 
-  it('opens the energy dialog from the pill without a sound', async () => {
+  it('opens one energy dialog from the pill, without a sound', async () => {
     await showPlayTab({ meta: meta(0, 5) });
     fireEvent.press(screen.getByTestId('energy-pill'));
+    fireEvent.press(screen.getByTestId('energy-pill'));
+    expect(appDialogs.current).toHaveLength(1);
     expect(screen.getByText('Energy')).toBeTruthy();
     expect(screen.getByTestId('dialog-picture')).toBeTruthy();
     expect(feedbackLog).toEqual([]);
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    fireEvent.press(screen.getByTestId('energy-pill'));
+    expect(appDialogs.current).toHaveLength(1);
   });
 
   it('shows the arrows by index: none left at the start, none at all for a single length', async () => {
