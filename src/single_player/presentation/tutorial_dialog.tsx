@@ -5,11 +5,7 @@ import type { DialogContext } from '@/utils/widgets/default_dialog';
 
 const picture = require('../../../assets/images/img_tutorial_4.png');
 
-/**
- * The dialog host's barrier is black at 80 %; this layer of black at 50 % over it makes the
- * tutorial's barrier black at 90 %, and lets barrier taps through.
- */
-const DARKER = 'rgba(0, 0, 0, 0.5)';
+const BARRIER = 'rgba(0, 0, 0, 0.9)';
 
 function TutorialPicture({ onTap }: { onTap: () => void }) {
   const scaling = useSizeScaling();
@@ -27,8 +23,8 @@ function TutorialPicture({ onTap }: { onTap: () => void }) {
 }
 
 /**
- * The first-open tutorial: the picture over the whole design screen. A tap on it runs `onTap`
- * and closes it; the barrier and the system back close it without.
+ * The first-open tutorial: the picture over the whole design screen, above a barrier of black at
+ * 90 %. A tap on it runs `onTap` and closes it; the barrier and the system back close it without.
  */
 export function showTutorialDialog(
   dialogs: DialogContext,
@@ -43,10 +39,10 @@ export function showTutorialDialog(
         }}
       />
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, barrierColor: BARRIER },
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: DARKER, alignItems: 'center', justifyContent: 'center' },
+  layer: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,10 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         <Pressable
           accessibilityLabel=""
           testID="dialog-barrier"
-          style={styles.barrier}
+          style={[
+            styles.barrier,
+            dialog.barrierColor !== undefined ? { backgroundColor: dialog.barrierColor } : null,
+          ]}
           onPress={dismiss}
         />
         <View style={styles.center} pointerEvents="box-none">

@@ -7,6 +7,8 @@ export interface OpenDialog {
   readonly id: number;
   readonly content: ReactNode;
   readonly barrierDismissible: boolean;
+  /** The barrier's colour; black at 80 % when not given. */
+  readonly barrierColor?: string;
   readonly close: (result?: boolean) => void;
 }
 
@@ -36,7 +38,7 @@ export class DialogStack {
    */
   open(
     build: (close: (result?: boolean) => void) => ReactNode,
-    options: { readonly barrierDismissible: boolean },
+    options: { readonly barrierDismissible: boolean; readonly barrierColor?: string },
   ): Promise<boolean | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -50,6 +52,7 @@ export class DialogStack {
         id,
         content: build(close),
         barrierDismissible: options.barrierDismissible,
+        ...(options.barrierColor !== undefined ? { barrierColor: options.barrierColor } : {}),
         close,
       };
       this.dialogs = [...this.dialogs, dialog];

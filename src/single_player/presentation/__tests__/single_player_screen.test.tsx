@@ -254,6 +254,9 @@ describe('SinglePlayerScreen', () => {
     act(() => jest.advanceTimersByTime(499));
     expect(screen.queryByTestId('tutorial-picture')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    });
     fireEvent.press(screen.getByTestId('tutorial-picture'));
     expect(screen.queryByTestId('tutorial-picture')).toBeNull();
     expect(tab.auth.calls).toEqual(['fetchPlayerGeneralData']);
