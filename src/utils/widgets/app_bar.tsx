@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
   content: { height: APP_BAR_HEIGHT },
   stack: { flex: 1, justifyContent: 'center' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  title: { alignItems: 'center', justifyContent: 'center' },
+  // The title spans the bar above the buttons; taps pass through it to them.
+  title: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
 });
