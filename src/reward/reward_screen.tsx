@@ -113,7 +113,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
   const prizeBox = {
     width: scaling.r(114),
     height: scaling.r(153),
-    marginHorizontal: scaling.r(4),
+    marginHorizontal: scaling.r(2),
   };
   const cover = <Image source={images.cover} resizeMode="contain" style={styles.fill} />;
   return (

@@ -33,6 +33,7 @@ import { GradientDivider } from '@/utils/widgets/gradient_divider';
 import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
+import { fillImage } from '../encounter/fill_image';
 import { Fade } from '../encounter/fade';
 import {
   currentProfileAvatarIndexProvider,
@@ -272,13 +273,11 @@ function AvatarPicture({ url, size }: { url: string; size: number }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={{ width: size, height: size }}>
-      {!loaded ? (
-        <Image source={placeholder} resizeMode="contain" style={StyleSheet.absoluteFill} />
-      ) : null}
+      {!loaded ? <Image source={placeholder} resizeMode="contain" style={fillImage} /> : null}
       <CachedNetworkImage
         url={url}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={fillImage}
         onLoad={() => setLoaded(true)}
       />
     </View>

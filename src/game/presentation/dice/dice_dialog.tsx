@@ -16,6 +16,7 @@ import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import type { DialogContext } from '@/utils/widgets/default_dialog';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
+import { fillImage } from '../encounter/fill_image';
 import { Fade } from '../encounter/fade';
 import { OrnamentedHeading } from '../encounter/lines_ornament';
 import { D20Animation } from './d20_animation';
@@ -99,10 +100,10 @@ export function DiceRollDialog({ isTrial, shownRoll, close }: DiceRollDialogProp
         </Text>
       ) : null}
       <View style={{ width: r(320), height: r(364) }}>
-        <Image source={images.background} resizeMode="contain" style={StyleSheet.absoluteFill} />
-        <View style={[styles.centred, { top: r(12) }]}>
+        <Image source={images.background} resizeMode="contain" style={fillImage} />
+        <View style={[styles.centred, { top: r(6) }]}>
           <Text style={[textTheme.labelLarge, styles.gold]}>{Localized.difficultyClass}</Text>
-          <Text testID="dice-difficulty" style={[textTheme.headlineMedium, styles.gold]}>
+          <Text testID="dice-difficulty" style={[textTheme.headlineSmall, styles.gold]}>
             {model.diceDifficulty ?? ''}
           </Text>
         </View>
@@ -119,7 +120,7 @@ export function DiceRollDialog({ isTrial, shownRoll, close }: DiceRollDialogProp
             top: r(180) - r(169),
           }}
         >
-          <Image source={images.circles} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <Image source={images.circles} resizeMode="contain" style={fillImage} />
         </View>
         {view.showRollButton ? (
           <View style={[styles.bottom, { bottom: r(20) }]}>
@@ -141,7 +142,7 @@ export function DiceRollDialog({ isTrial, shownRoll, close }: DiceRollDialogProp
           <Image
             source={success ? images.success : images.fail}
             resizeMode="stretch"
-            style={StyleSheet.absoluteFill}
+            style={fillImage}
           />
           <Text
             style={[textTheme.titleLarge, { color: success ? 'white' : FAIL_RED }]}
@@ -203,7 +204,7 @@ function SuccessPanel({
         testID="dice-loot"
         style={[styles.loot, { width: r(270), height: r(140), paddingTop: r(10) }]}
       >
-        <Image source={images.loot} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <Image source={images.loot} resizeMode="stretch" style={fillImage} />
         <OrnamentedHeading>
           <Text style={[textTheme.titleMedium, styles.gold]}>{Localized.yourLoot}</Text>
         </OrnamentedHeading>

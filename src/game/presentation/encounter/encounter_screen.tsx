@@ -21,6 +21,7 @@ import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import { useHaptics } from '@/utils/widgets/tap_feedback';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
+import { fillImage } from './fill_image';
 import { chatRows, encounterResult, moveReadiness, type ChatRow } from './encounter_rules';
 import { Fade } from './fade';
 import { OrnamentedHeading } from './lines_ornament';
@@ -191,11 +192,7 @@ function OpponentPicture({ url, large }: { url: string; large: boolean }) {
           <CachedNetworkImage url={url} style={styles.fill} />
         </Fade>
       </Animated.View>
-      <Image
-        source={large ? frames.large : frames.medium}
-        resizeMode="contain"
-        style={StyleSheet.absoluteFill}
-      />
+      <Image source={large ? frames.large : frames.medium} resizeMode="contain" style={fillImage} />
     </Animated.View>
   );
 }
@@ -252,7 +249,7 @@ function ActionCard({ action, onTap }: { action: CombatAction; onTap: () => void
       onPress={onTap}
       style={[styles.card, { width, borderRadius: radius, marginTop: r(8), padding: r(10) }]}
     >
-      <Image source={actionBackground} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={actionBackground} resizeMode="stretch" style={fillImage} />
       <View style={styles.row}>
         {action.icon !== null ? (
           <View style={{ marginRight: r(10) }}>
