@@ -9,14 +9,18 @@ import { BACKGROUND, GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
 
-/** One ordinary slide: its picture (when it has one), its title and its text. */
+/**
+ * One ordinary slide: its picture (when it has one), its title and its text. The slide is a plain
+ * view, not a scroll view: a scroll view inside the pager takes the browser's drags for itself, and
+ * a slide's title and text fit the design size.
+ */
 export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
   const scaling = useSizeScaling();
   const insets = useSafeAreaInsets();
   const picture = slide.imagePath !== null && slide.imagePath !== '' ? slide.imagePath : null;
   const margin = { marginHorizontal: scaling.w(20) };
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
+    <View style={styles.page}>
       {picture !== null ? (
         <View style={{ height: scaling.h(270) }}>
           <CachedNetworkImage
@@ -50,7 +54,7 @@ export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
       >
         {slide.text}
       </Text>
-    </ScrollView>
+    </View>
   );
 }
 
