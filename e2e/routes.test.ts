@@ -8,12 +8,32 @@ import { launchBrowser, newPhone } from './browser';
 import { API_PORT, APP_PORT, DIST } from './config';
 import { serveStatic } from './static_server';
 
-const screens: [string, string][] = [
-  ['/needsUpdate', 'needs-update-screen'],
-  ['/loginError', 'login-error-view'],
-];
+/** The root element each route's screen shows, found by its test id. */
+const roots: Record<string, string> = {
+  splash: 'splash-screen',
+  needsUpdate: 'needs-update-screen',
+  loginError: 'login-error-view',
+  onboardingPageView: 'onboarding-screen',
+  '/trialInitialGame': 'intro-loader|intro-opening',
+  gameScreen: 'game-screen',
+  rewardScreen: 'reward-screen',
+  'openedCardScreen 2': 'opened-card-screen',
+  'collection 2': 'collection-screen',
+  multiplayer: 'multiplayer-screen',
+  dungeons: 'dungeons-screen',
+  singlePlayer: 'single-player',
+  initialGame: 'intro-loader|intro-opening',
+  collectionsPreview: 'collections-preview-screen',
+  'collection 1': 'collection-screen',
+  'openedCardScreen 1': 'opened-card-screen',
+  profile: 'profile-screen',
+  settings: 'settings-screen',
+  selectLanguage: 'select-language-screen',
+};
 
 const locations: [string, string][] = [
+  ['/needsUpdate', 'needsUpdate'],
+  ['/loginError', 'loginError'],
   ['/onboardingPageView', 'onboardingPageView'],
   ['/trialInitialGame', '/trialInitialGame'],
   ['/gameScreen?isTrial=True', 'gameScreen'],
@@ -33,10 +53,16 @@ const locations: [string, string][] = [
 ];
 
 type Query = Record<string, string>;
+interface CurrentRoute {
+  name: string;
+  params: Query;
+  inputs: Record<string, unknown>;
+}
 interface RouterHooks {
   go(name: string, params?: Query): void;
   push(name: string, params?: Query): void;
   pop(): void;
+  current(): CurrentRoute | null;
 }
 
 /** Calls the router of the end-to-end build, for routes whose screens cannot navigate yet. */
@@ -51,9 +77,22 @@ async function navigate(page: Page, call: 'go' | 'push' | 'pop', name = '', para
   );
 }
 
-/** The visible placeholder page of a route. */
+/** The route shown now, with the inputs its screen was built with, once it is `name`. */
+async function currentRoute(page: Page, name: string): Promise<CurrentRoute> {
+  const handle = await page.waitForFunction((wanted) => {
+    const hooks = (globalThis as unknown as { orvantaRouter?: RouterHooks }).orvantaRouter;
+    const route = hooks?.current() ?? null;
+    return route !== null && route.name === wanted ? route : null;
+  }, name);
+  return (await handle.jsonValue()) as CurrentRoute;
+}
+
+/** The visible root of a route's screen. */
 function shown(page: Page, name: string) {
-  return page.getByTestId('route-name').getByText(name, { exact: true }).filter({ visible: true });
+  const selector = roots[name]!.split('|')
+    .map((id) => `[data-testid="${id}"]`)
+    .join(', ');
+  return page.locator(selector).filter({ visible: true }).first();
 }
 
 /** Marks the page of a route, to tell later whether it is still the same mounted page. */
@@ -105,13 +144,10 @@ describe('routes in the browser', () => {
 
   it('opens every location by its URL', async () => {
     const { page, context, errors } = await newPhone(browser);
-    for (const [location, testId] of screens) {
-      await page.goto(app.url + location);
-      await page.getByTestId(testId).first().waitFor();
-    }
     for (const [location, name] of locations) {
       await page.goto(app.url + location);
-      await page.getByTestId('route-name').getByText(name, { exact: true }).last().waitFor();
+      await shown(page, name).waitFor();
+      await currentRoute(page, name);
     }
     assert.deepEqual(errors, []);
     await context.close();
@@ -126,7 +162,10 @@ describe('routes in the browser', () => {
 
     await navigate(page, 'push', 'initialGame', { setting: 'Eldoria', genre: 'Mystery' });
     await shown(page, 'initialGame').waitFor();
-    await page.getByText('genre: Mystery').waitFor();
+    assert.deepEqual((await currentRoute(page, 'initialGame')).inputs, {
+      setting: 'Eldoria',
+      genre: 'Mystery',
+    });
     await page.getByTestId('tab-2').waitFor({ state: 'hidden' });
     await waitForPath(page, '/singlePlayer/initialGame');
 
@@ -148,9 +187,9 @@ describe('routes in the browser', () => {
 
     await navigate(page, 'go', 'singlePlayer', { firstOpen: 'true' });
     await shown(page, 'singlePlayer').waitFor();
-    await page.getByText('firstOpen: true').waitFor();
+    assert.deepEqual((await currentRoute(page, 'singlePlayer')).inputs, { firstOpen: true });
     await page.getByTestId('tab-2').waitFor();
-    assert.equal(await page.getByTestId('route-name').getByText('rewardScreen').count(), 0);
+    assert.equal(await page.locator('[data-testid="reward-screen"]').count(), 0);
     await navigate(page, 'pop');
     await shown(page, 'singlePlayer').waitFor();
     assert.equal(new URL(page.url()).pathname, '/singlePlayer');
@@ -245,9 +284,9 @@ describe('routes in the browser', () => {
   it('reads only the text "true" as a set flag', async () => {
     const { page, context } = await newPhone(browser);
     await page.goto(`${app.url}/gameScreen?isTrial=True`);
-    await page.getByText('isTrial: false').waitFor();
+    assert.deepEqual((await currentRoute(page, 'gameScreen')).inputs, { isTrial: false });
     await page.goto(`${app.url}/gameScreen?isTrial=true`);
-    await page.getByText('isTrial: true').waitFor();
+    assert.deepEqual((await currentRoute(page, 'gameScreen')).inputs, { isTrial: true });
     await context.close();
   });
 });

@@ -5,13 +5,15 @@ import { Logger } from '@/utils/logger';
 
 import { router } from './router';
 import type { QueryTexts, RouteSpec } from './routes';
-import { routeNamed } from './routes';
+import { routeInputs, routeNamed } from './routes';
 
 /** What the end-to-end tests may call on the router from the browser. */
 interface RouterTestHooks {
   go(name: string, params?: QueryTexts): void;
   push(name: string, params?: QueryTexts): void;
   pop(): void;
+  /** The current route, its query texts and the inputs its screen was built with. */
+  current(): { name: string; params: QueryTexts; inputs: Record<string, unknown> } | null;
 }
 
 const log = Logger.get('RouterTestHooks');
@@ -23,8 +25,8 @@ function withRoute(name: string, run: (spec: RouteSpec) => void): void {
 }
 
 /**
- * In an end-to-end web build, puts the router's go, push and pop on `globalThis.orvantaRouter`
- * for routes whose screens have no control that navigates yet. Other builds expose nothing.
+ * In an end-to-end web build, puts the router's go, push, pop and current route on
+ * `globalThis.orvantaRouter`, for the route tests. Other builds expose nothing.
  */
 export function exposeRouterForTests(): void {
   if (!settings.testHooks || Platform.OS !== 'web') return;
@@ -33,6 +35,12 @@ export function exposeRouterForTests(): void {
     go: (name, params) => withRoute(name, (spec) => app.goRoute(spec, params ?? {})),
     push: (name, params) => withRoute(name, (spec) => app.pushRoute(spec, params ?? {})),
     pop: () => app.pop(),
+    current: () => {
+      const shown = app.current();
+      const spec = shown === undefined ? undefined : routeNamed(shown.name);
+      if (shown === undefined || spec === undefined) return null;
+      return { ...shown, inputs: routeInputs(spec, shown.params) };
+    },
   };
   (globalThis as { orvantaRouter?: RouterTestHooks }).orvantaRouter = hooks;
 }
