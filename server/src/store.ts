@@ -41,8 +41,10 @@ export interface SessionRow {
   readonly review: string | null;
   /** The raw text of the last command the rules accepted. */
   readonly last_command: string | null;
-  /** 1 once the client's end confirmed that the whole answer to that command arrived. */
-  readonly answer_confirmed: number;
+  /** The frames of its answer, a JSON list of texts. */
+  readonly answer_frames: string | null;
+  /** How many of them the client's end confirmed, from the first. */
+  readonly confirmed_frames: number;
 }
 
 export type PlayerPatch = Partial<
@@ -125,7 +127,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   rating INTEGER,
   review TEXT,
   last_command TEXT,
-  answer_confirmed INTEGER NOT NULL DEFAULT 0
+  answer_frames TEXT,
+  confirmed_frames INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_player ON sessions(player_id);
 `;
@@ -174,11 +177,13 @@ export class Store {
         .all()
         .map((column) => column.name),
     );
-    if (!columns.has('last_command')) {
-      this.db.exec('ALTER TABLE sessions ADD COLUMN last_command TEXT');
-    }
-    if (!columns.has('answer_confirmed')) {
-      this.db.exec('ALTER TABLE sessions ADD COLUMN answer_confirmed INTEGER NOT NULL DEFAULT 0');
+    const added: Readonly<Record<string, string>> = {
+      last_command: 'TEXT',
+      answer_frames: 'TEXT',
+      confirmed_frames: 'INTEGER NOT NULL DEFAULT 0',
+    };
+    for (const [name, type] of Object.entries(added)) {
+      if (!columns.has(name)) this.db.exec(`ALTER TABLE sessions ADD COLUMN ${name} ${type}`);
     }
   }
 
@@ -267,24 +272,24 @@ export class Store {
     return this.db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE id = ?').get(id);
   }
 
-  /** Keeps the state after an applied command, whose answer is then not yet confirmed. */
+  /** Keeps the state after an applied command, with its answer, none of it confirmed yet. */
   saveSession(
     id: string,
     state: string,
     finished: boolean,
     reward: string | null,
-    command: string,
+    delivery: { command: string; answerFrames: string },
   ): void {
     this.db
       .prepare(
         `UPDATE sessions SET state = ?, finished = ?, reward = ?, last_command = ?,
-          answer_confirmed = 0 WHERE id = ?`,
+          answer_frames = ?, confirmed_frames = 0 WHERE id = ?`,
       )
-      .run(state, finished ? 1 : 0, reward, command, id);
+      .run(state, finished ? 1 : 0, reward, delivery.command, delivery.answerFrames, id);
   }
 
-  confirmAnswer(id: string): void {
-    this.db.prepare('UPDATE sessions SET answer_confirmed = 1 WHERE id = ?').run(id);
+  confirmFrames(id: string, count: number): void {
+    this.db.prepare('UPDATE sessions SET confirmed_frames = ? WHERE id = ?').run(count, id);
   }
 
   rateSession(id: string, rating: number, review: string): void {

@@ -302,7 +302,8 @@ export function appFrame(action: AppAction, data: unknown = null): string {
 }
 
 export interface ClientOptions {
-  readonly autoPong?: boolean;
+  /** How many pings to answer on each connection; all when absent (a pong lost: fewer). */
+  readonly pongs?: number;
 }
 
 export class GameClient {
@@ -321,9 +322,8 @@ export class GameClient {
     this.listen(socket);
   }
 
-  /** With `autoPong: false` the client's end never confirms what arrived (a pong lost). */
   static async connect(url: string, options: ClientOptions = {}): Promise<GameClient> {
-    const socket = new WebSocket(url, { autoPong: options.autoPong ?? true });
+    const socket = new WebSocket(url, { autoPong: options.pongs === undefined });
     const client = new GameClient(url, socket, options);
     await GameClient.opened(socket);
     return client;
@@ -342,6 +342,12 @@ export class GameClient {
 
   private listen(socket: WebSocket): void {
     this.closedWith = null;
+    let pongs = this.options.pongs ?? 0;
+    socket.on('ping', (data) => {
+      if (this.options.pongs === undefined || pongs <= 0) return;
+      pongs -= 1;
+      socket.pong(data);
+    });
     socket.on('message', (data) => {
       const frame = readServerFrame(data.toString());
       this.inbox.push(frame);
@@ -370,7 +376,7 @@ export class GameClient {
         });
       });
     }
-    this.socket = new WebSocket(this.url, { autoPong: this.options.autoPong ?? true });
+    this.socket = new WebSocket(this.url, { autoPong: this.options.pongs === undefined });
     this.listen(this.socket);
     await GameClient.opened(this.socket);
   }

@@ -47,7 +47,7 @@ describe('a restart of the server', () => {
     const { connectionString: running } = await api.token('/game/token');
     // This client's end never confirms what arrived: after the restart it sends its last
     // command again, as the app does when it did not see the answer.
-    const game = await GameClient.connect(running, { autoPong: false });
+    const game = await GameClient.connect(running, { pongs: 0 });
     game.send('initGame', {
       narrator: null,
       language: null,

@@ -127,6 +127,8 @@ type Interruption = (client: GameClient, t: TestServer, sessionId: string) => Pr
 interface Played {
   readonly commands: string[];
   readonly closing: string[];
+  /** Every frame the client read, in order. */
+  readonly frames: string[];
   /** How many commands were sent again after a reconnection. */
   readonly resent: number;
 }
@@ -145,6 +147,7 @@ async function playGame(
   const client = await GameClient.connect(connectionString);
   const commands: string[] = [];
   const closing: string[] = [];
+  const frames: string[] = [];
   let resent = 0;
   let next: string | null = appFrame('initGame', OPTIONS);
   while (next !== null) {
@@ -158,16 +161,21 @@ async function playGame(
         resent += 1;
       }
     }
-    let frame = await client.next();
+    const read = async () => {
+      const item = await client.next();
+      frames.push(item.raw.replaceAll(sessionId, '<session>'));
+      return item;
+    };
+    let frame = await read();
     let pictured = frame.action === 'imageComplete';
     while (!CLOSING.has(frame.action)) {
-      frame = await client.next();
+      frame = await read();
       pictured ||= frame.action === 'imageComplete';
     }
     assert.notEqual(frame.action, 'error', frame.raw);
     // A step is whole with its picture, which may come after its choices.
     while (frame.action === 'nextTurnComplete' && !pictured) {
-      pictured = (await client.next()).action === 'imageComplete';
+      pictured = (await read()).action === 'imageComplete';
     }
     closing.push(frame.raw.replaceAll(sessionId, '<session>'));
     next = commandAfter(frame);
@@ -178,7 +186,7 @@ async function playGame(
     'no answer comes twice',
   );
   client.close();
-  return { commands, closing, resent };
+  return { commands, closing, frames, resent };
 }
 
 describe('resuming after a lost connection', () => {
@@ -242,6 +250,7 @@ describe('resuming after a lost connection', () => {
 
       assert.deepEqual(played.commands, expected.commands);
       assert.deepEqual(played.closing, expected.closing, 'the player was shown the same game');
+      assert.deepEqual(played.frames, expected.frames, 'every frame once, in the same order');
       const session = await t.control.ok('GET', `/sessions/${interrupted.sessionId}`);
       const baseline = await t.control.ok('GET', `/sessions/${straight.sessionId}`);
       console.log(
@@ -264,43 +273,48 @@ describe('resuming after a lost connection', () => {
     });
   }
 
-  it('shows the phase once to a client whose answer went to a socket that died', async () => {
-    const api = await player();
-    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
-      historyDescription: 'A wanderer.',
-    });
-    const { connectionString, sessionId } = await api.token('/game/token');
-    const client = await GameClient.connect(connectionString, { autoPong: false });
-    client.send('initGame', OPTIONS);
-    const opening = await client.expect('initGameComplete');
-    const start = appFrame('startGame');
-    client.sendRaw(start);
-    let frame = await client.next();
-    while (frame.action !== 'nextTurnComplete') frame = await client.next();
-    const choices = frame.data;
-    const energy = (await api.meta()).energy;
-    client.kill();
-    await client.reconnect();
-    client.sendRaw(start);
-    const shown = (await client.quiet()).map((item) => item.action);
-    assert.deepEqual(shown, [
-      'imageComplete',
-      'textStream',
-      'textStreamComplete',
-      'nextTurnComplete',
-    ]);
-    const again = client.seen.filter((item) => item.action === 'nextTurnComplete');
-    assert.deepEqual(again[again.length - 1]?.data, choices);
-    assert.equal((await api.meta()).energy, energy, 'nothing was charged twice');
+  it('sends again what was not confirmed of an answer that went to a socket that died', async () => {
+    for (const [pongs, confirmed] of [
+      [0, 0],
+      [3, 2],
+    ] as const) {
+      const api = await player();
+      await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
+        historyDescription: 'A wanderer.',
+      });
+      const { connectionString, sessionId } = await api.token('/game/token');
+      const session = async () => t.control.ok('GET', `/sessions/${sessionId}`);
+      const client = await GameClient.connect(connectionString, { pongs });
+      client.send('initGame', OPTIONS);
+      await client.expect('initGameComplete');
+      const start = appFrame('startGame');
+      client.sendRaw(start);
+      const answer: string[] = [];
+      let frame = await client.next();
+      while (frame.action !== 'nextTurnComplete') {
+        answer.push(frame.raw);
+        frame = await client.next();
+      }
+      answer.push(frame.raw, ...(await client.quiet()).map((item) => item.raw));
+      while ((await session())['confirmedFrames'] !== confirmed) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const meta = await api.meta();
+      client.kill();
+      await client.reconnect();
+      client.sendRaw(start);
+      const again = (await client.quiet()).map((item) => item.raw);
+      assert.deepEqual(again, answer.slice(confirmed), `${pongs} pongs`);
+      assert.deepEqual(await api.meta(), meta, 'nothing was charged or paid twice');
 
-    client.sendRaw(start);
-    assert.equal((await client.expect('error')).error.includes('startGame'), true);
-    const session = await t.control.ok('GET', `/sessions/${sessionId}`);
-    assert.deepEqual(session['appliedCommands'], [appFrame('initGame', OPTIONS), start]);
-    assert.equal(session['repeatsIgnored'], 1);
-    assert.equal(session['promptsResent'], 1);
-    assert.notEqual(opening.title, '');
-    client.close();
+      client.sendRaw(start);
+      assert.equal((await client.expect('error')).error.includes('startGame'), true);
+      const record = await session();
+      assert.deepEqual(record['appliedCommands'], [appFrame('initGame', OPTIONS), start]);
+      assert.equal(record['repeatsIgnored'], 1);
+      assert.equal(record['promptsResent'], 1);
+      client.close();
+    }
   });
 
   it('applies a first frame equal to the last command once its answer was confirmed', async () => {

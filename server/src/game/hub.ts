@@ -18,14 +18,15 @@ import { readClientFrame, serverFrame } from './protocol';
  * so they keep their order whatever the pauses; while a session has no socket its frames wait
  * in an outbox and go out when the client reconnects.
  *
- * A reconnecting client that never saw the answer to its last command sends that command again,
- * byte for byte, as the first frame of the new connection. The server keeps the last command it
- * applied and whether the client's end confirmed the whole answer (the pong to a ping sent after
- * its last frame): such a first frame, unconfirmed, is a repeat. It is not applied again; the
- * client is shown the current phase once, unless the whole answer goes out on this connection.
- * An answer that began on an older socket waits for the new socket's first frame (briefly), so
- * that the client gets either the rest of it or, after a repeat, the whole phase: never parts of
- * both.
+ * A reconnecting client that never saw the whole answer to its last command sends that command
+ * again, byte for byte, as the first frame of the new connection. The server keeps the last
+ * command it applied, its answer, and how much of the answer the client's end confirmed (a ping
+ * follows every frame of an answer; its pong confirms everything before it). Such a first frame,
+ * with the answer not all confirmed, is a repeat: it is not applied again; the frames of the
+ * answer from the first unconfirmed one go out again, in order, unless none of them went to an
+ * older socket. An answer that began on an older socket waits briefly for the new socket's
+ * first frame, so that the client gets either the rest of it or, after a repeat, everything from
+ * the first unconfirmed frame: never parts of both.
  */
 
 export const SOCKET_PATH = '/ws/game';
@@ -100,8 +101,7 @@ export class GameHub {
         state,
         `http://${host}`,
         this.options.steering.now(),
-        null,
-        false,
+        { lastCommand: null, answerFrames: [], confirmedFrames: 0 },
       ),
     );
     const query = new URLSearchParams({ session: sessionId, ticket });
@@ -147,8 +147,12 @@ export class GameHub {
         JSON.parse(row.state) as SessionState,
         `http://${host}`,
         this.options.steering.now(),
-        row.last_command,
-        row.answer_confirmed === 1,
+        {
+          lastCommand: row.last_command,
+          answerFrames:
+            row.answer_frames === null ? [] : (JSON.parse(row.answer_frames) as string[]),
+          confirmedFrames: row.confirmed_frames,
+        },
       );
       this.live.set(sessionId, live);
     }
@@ -167,7 +171,7 @@ export class GameHub {
     session.awaitingFirstFrame = ws;
     if (previous !== null) previous.close(4000, 'Replaced by a new connection');
     ws.on('message', (data, isBinary) => this.receive(session, ws, data, isBinary));
-    ws.on('pong', (payload) => this.confirm(session, ws, payload.toString()));
+    ws.on('pong', (payload) => this.confirm(session, payload.toString()));
     const detach = () => {
       if (session.socket !== ws) return;
       session.socket = null;
@@ -177,7 +181,11 @@ export class GameHub {
     ws.on('error', detach);
     if (session.hold !== null) clearTimeout(session.hold);
     session.hold = null;
-    if (session.answerEnd === 'queued' && session.answerSockets.length > 0) {
+    session.handedBefore = session.handedFrames;
+    const unsent = [...session.queue, ...session.outbox].some(
+      (item) => item.answer === session.answer,
+    );
+    if (unsent && session.handedFrames > session.confirmedFrames) {
       session.hold = setTimeout(() => this.release(session), HOLD_FOR_REPEAT_MS);
     } else {
       this.release(session);
@@ -225,7 +233,7 @@ export class GameHub {
     const text = buffer.toString('utf8');
     this.options.steering.recordReceived(session.id, text);
     if (first && !session.answerConfirmed && text === session.lastCommand) {
-      return this.answerRepeat(session, ws);
+      return this.answerRepeat(session);
     }
     if (session.hold !== null) this.release(session);
     if (text.length > MAX_FRAME_CHARS) {
@@ -236,13 +244,21 @@ export class GameHub {
     try {
       const result = handleCommand(this.context(session), session.state, readClientFrame(text));
       if (!result.applied) return this.enqueue(session, result.out);
+      const frames = result.out.map((item) => serverFrame(item.action, item.data));
       session.state = result.state;
       session.lastCommand = text;
-      session.answerConfirmed = false;
+      session.answerFrames = frames;
+      session.confirmedFrames = 0;
+      session.handedFrames = 0;
+      session.handedBefore = 0;
       session.answer += 1;
       this.persist(session, text);
       this.options.steering.recordApplied(session.id, text);
-      this.enqueue(session, result.out, session.answer);
+      this.queueAnswer(
+        session,
+        result.out.map((item) => item.delay),
+        0,
+      );
     } catch (error) {
       if (!(error instanceof ShapeError)) console.error('orvanta server: a frame failed', error);
       this.enqueue(session, [
@@ -252,40 +268,41 @@ export class GameHub {
   }
 
   /**
-   * A command whose answer may not have arrived, sent again: applies nothing. When the whole
-   * answer goes (or went) to this socket, that is all; else the rest of the answer is dropped
-   * and the current phase is shown whole.
+   * A command whose answer may not have arrived whole, sent again: applies nothing. When every
+   * frame of the answer that went to an older socket was confirmed, the rest goes (or went) to
+   * this one, and that is all; else what is left of the answer is taken back and everything from
+   * the first unconfirmed frame goes out again.
    */
-  private answerRepeat(session: LiveSession, ws: WebSocket): void {
-    const whole =
-      session.answerEnd !== 'lost' && session.answerSockets.every((socket) => socket === ws);
-    this.options.steering.recordRepeat(session.id, !whole);
-    if (!whole) {
-      this.dropAnswer(session);
-      this.enqueue(
+  private answerRepeat(session: LiveSession): void {
+    const resend = session.handedBefore > session.confirmedFrames;
+    this.options.steering.recordRepeat(session.id, resend);
+    if (resend) {
+      if (session.timer !== null) clearTimeout(session.timer);
+      session.timer = null;
+      for (const list of [session.queue, session.outbox]) {
+        const kept = list.filter((item) => item.answer !== session.answer);
+        list.splice(0, list.length, ...kept);
+      }
+      const from = session.confirmedFrames;
+      session.handedFrames = from;
+      session.handedBefore = from;
+      this.queueAnswer(
         session,
-        session.state.prompt.map((frame) => ({ action: frame.action, data: frame.data, delay: 0 })),
-        session.answer,
+        session.answerFrames.slice(from).map(() => 0),
+        from,
       );
     }
     if (session.hold !== null) this.release(session);
   }
 
-  /** Takes the frames of the current answer that have not gone out off the queue and outbox. */
-  private dropAnswer(session: LiveSession): void {
-    if (session.timer !== null) clearTimeout(session.timer);
-    session.timer = null;
-    for (const list of [session.queue, session.outbox]) {
-      const kept = list.filter((item) => item.answer !== session.answer);
-      list.splice(0, list.length, ...kept);
+  /** A pong: the client's end has every frame of the answer up to the one it follows. */
+  private confirm(session: LiveSession, payload: string): void {
+    const [answer, index] = payload.split(':').map(Number);
+    if (answer !== session.answer || index === undefined || index < session.confirmedFrames) {
+      return;
     }
-  }
-
-  private confirm(session: LiveSession, ws: WebSocket, payload: string): void {
-    if (session.answerEnd !== ws || payload !== String(session.answer)) return;
-    if (session.answerConfirmed) return;
-    session.answerConfirmed = true;
-    this.options.store.confirmAnswer(session.id);
+    session.confirmedFrames = index + 1;
+    this.options.store.confirmFrames(session.id, session.confirmedFrames);
   }
 
   private context(session: LiveSession) {
@@ -308,24 +325,30 @@ export class GameHub {
       JSON.stringify(state),
       state.phase === 'finished',
       state.reward === null ? null : JSON.stringify(state.reward),
-      command,
+      { command, answerFrames: JSON.stringify(session.answerFrames) },
     );
   }
 
-  /** Queues frames; with `answer`, they are that answer (again, for a phase shown whole). */
-  private enqueue(session: LiveSession, out: readonly Out[], answer: number | null = null): void {
-    out.forEach((item, index) => {
+  /** Queues frames that belong to no answer (refusals). */
+  private enqueue(session: LiveSession, out: readonly Out[]): void {
+    for (const item of out) {
       session.queue.push({
         text: serverFrame(item.action, item.data),
         delay: item.delay,
-        answer,
-        last: answer !== null && index === out.length - 1,
+        answer: null,
+        index: 0,
       });
-    });
-    if (answer !== null) {
-      session.answerEnd = out.length > 0 ? 'queued' : 'lost';
-      session.answerSockets = [];
     }
+    this.pump(session);
+  }
+
+  /** Queues the frames of the current answer from `from` on, each after its pause. */
+  private queueAnswer(session: LiveSession, delays: readonly number[], from: number): void {
+    delays.forEach((delay, offset) => {
+      const index = from + offset;
+      const text = session.answerFrames[index] ?? '';
+      session.queue.push({ text, delay, answer: session.answer, index });
+    });
     this.pump(session);
   }
 
@@ -355,23 +378,19 @@ export class GameHub {
 
   /**
    * Hands a frame to the open socket, or keeps it (up to a limit) until the client is back.
-   * After the last frame of an answer comes a ping, whose pong confirms the answer arrived.
+   * Each frame of the current answer is followed by a ping, whose pong confirms it arrived.
    */
   private deliver(session: LiveSession, item: Queued): void {
     const ws = session.socket;
-    const current = item.answer !== null && item.answer === session.answer;
     if (ws !== null && ws.readyState === WebSocket.OPEN && session.hold === null) {
       this.options.steering.recordSent(session.id, item.text);
       ws.send(item.text);
-      if (current && !session.answerSockets.includes(ws)) session.answerSockets.push(ws);
-      if (current && item.last) {
-        session.answerEnd = ws;
-        ws.ping(String(item.answer));
+      if (item.answer !== null && item.answer === session.answer) {
+        session.handedFrames = Math.max(session.handedFrames, item.index + 1);
+        ws.ping(`${item.answer}:${item.index}`);
       }
     } else if (session.outbox.length < MAX_OUTBOX) {
       session.outbox.push(item);
-    } else if (current) {
-      session.answerEnd = 'lost';
     }
   }
 

@@ -5,17 +5,20 @@ import type { SessionState } from './session_state';
 export interface Queued {
   readonly text: string;
   readonly delay: number;
-  /** The number of the answer this frame belongs to, if any. */
+  /** The answer this frame belongs to (its number in this server run) and its place in it. */
   readonly answer: number | null;
-  /** Whether it is the last frame of that answer. */
-  readonly last: boolean;
+  readonly index: number;
 }
 
-/**
- * Where the last frame of the current answer is: still on its way to the open (or the next)
- * socket, handed to one socket, or lost for all we know (the session came from the database).
- */
-export type AnswerEnd = 'queued' | 'lost' | WebSocket;
+/** What the session knows of the answer to its last applied command. */
+export interface Delivery {
+  /** The raw text of the last command the rules accepted. */
+  readonly lastCommand: string | null;
+  /** The frames of its answer. */
+  readonly answerFrames: readonly string[];
+  /** How many of them the client's end confirmed (a pong after each), from the first. */
+  readonly confirmedFrames: number;
+}
 
 /** One session in memory: its state, its socket, its paced frames and what reached the client. */
 export class LiveSession {
@@ -27,15 +30,19 @@ export class LiveSession {
   timer: NodeJS.Timeout | null = null;
   /**
    * Set while a new socket waits for its first frame before the rest of an answer that began
-   * on an older socket goes out: if that frame repeats the command, the phase is shown whole
-   * instead.
+   * on an older socket goes out: if that frame repeats the command, the unconfirmed part of the
+   * answer goes out again instead, in order.
    */
   hold: NodeJS.Timeout | null = null;
-  /** Counts the answers of this server run; a ping names the answer it follows. */
+  /** Counts the answers of this server run; a ping names the answer and the frame it follows. */
   answer = 0;
-  answerEnd: AnswerEnd = 'lost';
-  /** The sockets that were handed frames of the current answer. */
-  answerSockets: WebSocket[] = [];
+  lastCommand: string | null;
+  answerFrames: readonly string[];
+  confirmedFrames: number;
+  /** How many frames of the answer, from the first, were handed to some socket. */
+  handedFrames: number;
+  /** How many of them went to sockets older than the current one. */
+  handedBefore = 0;
 
   constructor(
     readonly id: string,
@@ -45,9 +52,16 @@ export class LiveSession {
     public origin: string,
     /** When the session last lost (or never had) its socket, on the steering clock. */
     public idleSince: number,
-    /** The raw text of the last command the rules accepted. */
-    public lastCommand: string | null,
-    /** Whether the client's end confirmed that the whole answer to it arrived. */
-    public answerConfirmed: boolean,
-  ) {}
+    delivery: Delivery,
+  ) {
+    this.lastCommand = delivery.lastCommand;
+    this.answerFrames = delivery.answerFrames;
+    this.confirmedFrames = delivery.confirmedFrames;
+    // From the database nobody knows what went out: every frame may have.
+    this.handedFrames = delivery.answerFrames.length;
+  }
+
+  get answerConfirmed(): boolean {
+    return this.confirmedFrames >= this.answerFrames.length;
+  }
 }

@@ -1,6 +1,6 @@
 import type { IconName } from '../content/types';
 import { hashSeed } from '../rng';
-import type { ProfileHistory, ServerAction } from './protocol';
+import type { ProfileHistory } from './protocol';
 import type { StoryPlan } from './story';
 
 /** A session's game state: plain JSON, stored with the session after every command. */
@@ -65,8 +65,6 @@ export interface SessionState {
   histories: ProfileHistory[];
   victory: boolean | null;
   reward: SavedReward | null;
-  /** The frames that show the current phase again to a client that lost them. */
-  prompt: { action: ServerAction; data: unknown }[];
 }
 
 export function initialState(seed: number, sessionId: string): SessionState {
@@ -85,6 +83,5 @@ export function initialState(seed: number, sessionId: string): SessionState {
     histories: [],
     victory: null,
     reward: null,
-    prompt: [],
   };
 }

@@ -32,7 +32,6 @@ function askForProfile(turn: Turn): void {
     profileHistory: turn.state.histories,
   };
   turn.emit('createProfile', data, DELAY.profile);
-  turn.state.prompt = [{ action: 'createProfile', data }];
 }
 
 export function confirmProfile(

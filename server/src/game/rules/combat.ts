@@ -75,7 +75,6 @@ export function announceEncounter(turn: Turn, lead: string): void {
     imageSrc: turn.ctx.url(mediaPath.foe(story.world, foe.key)),
   };
   turn.emit('preEncounterState', data, DELAY.combat);
-  turn.state.prompt = [{ action: 'preEncounterState', data }];
 }
 
 export function startCombat(turn: Turn, actionValue: number, encounterType: string): void {
@@ -149,7 +148,6 @@ function offerMoves(turn: Turn): void {
     })),
   };
   turn.emit('combatActions', data, DELAY.combat);
-  turn.state.prompt = [{ action: 'combatActions', data }];
 }
 
 export function combatTurn(turn: Turn, index: number): void {
@@ -201,7 +199,6 @@ function endCombat(turn: Turn, won: boolean): void {
     ],
   };
   turn.emit('combatEnd', data, DELAY.combat);
-  turn.state.prompt = [{ action: 'combatEnd', data }];
 }
 
 export function finishEncounter(turn: Turn, actionValue: number, encounterType: string): void {

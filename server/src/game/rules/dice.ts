@@ -53,7 +53,6 @@ function rollDice(turn: Turn): void {
     prize,
   };
   turn.emit('diceRoll', data, DELAY.dice);
-  state.prompt = [{ action: 'diceRoll', data }];
 }
 
 function retryCost(turn: Turn): number {

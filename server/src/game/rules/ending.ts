@@ -26,7 +26,6 @@ export function finish(turn: Turn, victory: boolean, lead: string): void {
     null,
   );
   turn.emit('gameFinished', { isSuccess: victory }, DELAY.finish);
-  turn.state.prompt = [{ action: 'gameFinished', data: { isSuccess: victory } }];
 }
 
 function payOut(turn: Turn, victory: boolean): SavedReward {

@@ -81,5 +81,4 @@ function open(turn: Turn, story: StoryPlan): void {
     sessionId: turn.ctx.sessionId,
   };
   turn.emit('initGameComplete', data, DELAY.opening);
-  turn.state.prompt = [{ action: 'initGameComplete', data }];
 }

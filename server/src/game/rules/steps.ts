@@ -65,12 +65,6 @@ export function beginStep(turn: Turn, lead: string[]): void {
   const scene = turn.ctx.url(mediaPath.scene(story.world, place.key));
   const withhold = turn.ctx.steering.takeWithholdActions();
   streamStep(turn, full, scene, withhold ? null : actionsData(turn));
-  turn.state.prompt = [
-    { action: 'imageComplete', data: { scene } },
-    { action: 'textStream', data: { text: full } },
-    { action: 'textStreamComplete', data: { text: full } },
-    { action: 'nextTurnComplete', data: actionsData(turn) },
-  ];
 }
 
 /**
