@@ -68,7 +68,8 @@ export class GameHub {
     const now = this.options.steering.now();
     for (const session of this.live.values()) {
       const limit = session.state.phase === 'finished' ? FINISHED_IDLE_MS : PLAYING_IDLE_MS;
-      if (session.socket === null && session.timer === null && now - session.idleSince >= limit) {
+      const busy = session.socket !== null || session.timer !== null || session.hold !== null;
+      if (!busy && now - session.idleSince >= limit) {
         this.live.delete(session.id);
       }
     }
