@@ -13,7 +13,7 @@ import { Orvanta } from '@/app/orvanta';
 import { ResetAppWidget } from '@/app/reset_app_widget';
 import { exposeRouterForTests } from '@/app/test_hooks';
 import { StorageKeys } from '@/data/storage/keys';
-import { openPlatformStore, readStoredText } from '@/data/storage/platform_store';
+import { openPlatformStore } from '@/data/storage/platform_store';
 import type { PlatformStore } from '@/data/storage/platform_store';
 import { sharedPreferencesProvider } from '@/data/storage/storage_service';
 import { androidFirebaseOptions } from '@/firebase_options';
@@ -29,19 +29,26 @@ interface StartUpResult {
   readonly observer: LoggerProviderOberver;
 }
 
-/** The start-up steps, in their fixed order; a failing step ends start-up. */
+/**
+ * The start-up steps; a failing step ends start-up. Steps that need nothing from one another run
+ * side by side: the store, Firebase and the package information. The translation layer starts
+ * once the store is open, from the locale saved in it.
+ */
 export async function guardedMain(): Promise<StartUpResult> {
   setRootLevel('WARNING');
+  const [store, , info] = await Promise.all([
+    openPlatformStore(),
+    firebaseCore.initializeApp(androidFirebaseOptions),
+    packageInfo.read(),
+  ]);
+  const saved = store.values.get(StorageKeys.locale);
   await initTranslations({
-    savedLocale: await readStoredText(StorageKeys.locale),
+    savedLocale: saved?.kind === 'string' ? saved.value : null,
     deviceLocale: deviceLocale(),
   });
-  await firebaseCore.initializeApp(androidFirebaseOptions);
   void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
   // The bar is transparent (edge to edge) and dark, so its icons are light.
   setStatusBarStyle('light');
-  const store = await openPlatformStore();
-  const info = await packageInfo.read();
   const version = versionText(info.versionName, info.buildNumber);
   return { store, version, observer: new LoggerProviderOberver() };
 }

@@ -1,27 +1,72 @@
+import { Suspense } from 'react';
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LoginErrorScreen } from '@/authentication/presentation/login_error_screen';
-import { NeedsUpdateScreen } from '@/authentication/presentation/needs_update_screen';
 import { SplashScreen } from '@/authentication/presentation/splash_screen';
-import { CollectionScreen } from '@/collections/collection_screen';
-import { CollectionsPreviewScreen } from '@/collections/collections_preview_screen';
-import { OpenedCardScreen } from '@/collections/opened_card_screen';
-import { DungeonsScreen } from '@/dungeons/dungeons_screen';
-import { GameScreen } from '@/game/presentation/game_screen/game_screen';
-import { InitialGameScreen } from '@/initial_game/initial_game_screen';
-import { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
-import { OnboardingPageView } from '@/onboarding/onboarding_page_view';
-import { ProfileScreen } from '@/profile/profile_screen';
-import { SelectLanguageScreen } from '@/settings/select_language_screen';
-import { SettingsScreen } from '@/settings/settings_screen';
-import { SinglePlayerScreen } from '@/single_player/presentation/single_player_screen';
-import { TrialInitialGameScreen } from '@/trial_game/trial_initial_game_screen';
-import { RewardScreen } from '@/reward/reward_screen';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { RoutePlaceholder } from './route_placeholder';
 import type { QueryTexts, RouteInputs, RouteName, RouteSpec } from './routes';
 import { missingParams, routeInputs, routes } from './routes';
+
+/*
+ * Every screen but the splash, one line each: its module (a bundle of its own on the web) and the
+ * app's fonts load when the screen is first shown, or when preloaded.
+ */
+const LoginErrorScreen = lazyScreen(
+  () => import('@/authentication/presentation/login_error_screen'),
+  'LoginErrorScreen',
+);
+const NeedsUpdateScreen = lazyScreen(
+  () => import('@/authentication/presentation/needs_update_screen'),
+  'NeedsUpdateScreen',
+);
+const CollectionScreen = lazyScreen(
+  () => import('@/collections/collection_screen'),
+  'CollectionScreen',
+);
+const CollectionsPreviewScreen = lazyScreen(
+  () => import('@/collections/collections_preview_screen'),
+  'CollectionsPreviewScreen',
+);
+const OpenedCardScreen = lazyScreen(
+  () => import('@/collections/opened_card_screen'),
+  'OpenedCardScreen',
+);
+const DungeonsScreen = lazyScreen(() => import('@/dungeons/dungeons_screen'), 'DungeonsScreen');
+const GameScreen = lazyScreen(
+  () => import('@/game/presentation/game_screen/game_screen'),
+  'GameScreen',
+);
+const InitialGameScreen = lazyScreen(
+  () => import('@/initial_game/initial_game_screen'),
+  'InitialGameScreen',
+);
+const MultiplayerScreen = lazyScreen(
+  () => import('@/multiplayer/multiplayer_screen'),
+  'MultiplayerScreen',
+);
+const OnboardingPageView = lazyScreen(
+  () => import('@/onboarding/onboarding_page_view'),
+  'OnboardingPageView',
+);
+const ProfileScreen = lazyScreen(() => import('@/profile/profile_screen'), 'ProfileScreen');
+const SelectLanguageScreen = lazyScreen(
+  () => import('@/settings/select_language_screen'),
+  'SelectLanguageScreen',
+);
+const SettingsScreen = lazyScreen(() => import('@/settings/settings_screen'), 'SettingsScreen');
+const SinglePlayerScreen = lazyScreen(
+  () => import('@/single_player/presentation/single_player_screen'),
+  'SinglePlayerScreen',
+);
+const TrialInitialGameScreen = lazyScreen(
+  () => import('@/trial_game/trial_initial_game_screen'),
+  'TrialInitialGameScreen',
+);
+const RewardScreen = lazyScreen(() => import('@/reward/reward_screen'), 'RewardScreen');
 
 /** Builds a route's screen from the inputs the route parsed from its location. */
 type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactElement;
@@ -69,11 +114,20 @@ export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
   const inputs = routeInputs(spec, params);
   const build = screens[spec.name] as
     ((inputs: Record<string, unknown>) => ReactElement) | undefined;
-  return build === undefined ? (
-    <RoutePlaceholder name={spec.name} params={inputs} />
-  ) : (
-    build(inputs)
-  );
+  if (build === undefined) return <RoutePlaceholder name={spec.name} params={inputs} />;
+  // A screen still loading shows the app's background.
+  return <Suspense fallback={<View style={styles.loading} />}>{build(inputs)}</Suspense>;
+}
+
+/** Starts loading the screens the splash can go to, so none of them waits when it is shown. */
+export function preloadSplashDestinations(): void {
+  for (const screen of [
+    SinglePlayerScreen,
+    OnboardingPageView,
+    LoginErrorScreen,
+    NeedsUpdateScreen,
+  ])
+    void screen.preload();
 }
 
 /** Every route's page builder, by route name. */
@@ -81,3 +135,7 @@ export const screenBuilders: Readonly<Record<RouteName, (params: QueryTexts) => 
   Object.fromEntries(
     routes.map((spec) => [spec.name, (params: QueryTexts) => buildScreen(spec, params)]),
   ) as Record<RouteName, (params: QueryTexts) => ReactElement>;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+});

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { left, right, type Either } from '@/utils/either';
 import { Logger } from '@/utils/logger';
@@ -43,6 +43,8 @@ export class ImageCacheIndex {
 
   static async open(name: string = IMAGE_CACHE_DATABASE): Promise<Either<Error, ImageCacheIndex>> {
     try {
+      // SQLite's module loads with the first opening, not with the app.
+      const { openDatabaseAsync } = await import('expo-sqlite');
       const db = await openDatabaseAsync(name);
       await db.execAsync(schema);
       return right(new ImageCacheIndex(db));

@@ -14,6 +14,17 @@ export type Prefetch = (url: string) => Promise<boolean>;
 const platformPrefetch: Prefetch = (url) => Image.prefetch(url, 'memory-disk');
 
 /**
+ * How long after its first write the index is opened. Opening it starts SQLite (on the web a
+ * worker and its wasm), which no first screen draws with; the writes wait in memory meanwhile.
+ */
+export const INDEX_OPEN_DELAY_MS = 5000;
+
+const afterStartUp = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, INDEX_OPEN_DELAY_MS);
+  });
+
+/**
  * The network-image cache: pictures are downloaded into the platform's image cache, and each
  * address is written into our index with the time and whether it is stored. A picture that
  * cannot be downloaded stays out of the cache; nothing here throws.
@@ -29,6 +40,7 @@ export class NetworkImageCache {
       ImageCacheIndex.open(),
     private readonly prefetch: Prefetch = platformPrefetch,
     private readonly now: () => number = Date.now,
+    private readonly beforeOpening: () => Promise<void> = afterStartUp,
   ) {}
 
   /** Loads the picture into the cache without showing it; true when it is stored. */
@@ -69,14 +81,16 @@ export class NetworkImageCache {
   }
 
   private openedIndex(): Promise<ImageCacheIndex | null> {
-    this.index ??= this.openIndex().then((opened) => {
-      if (!opened.isLeft) return opened.right;
-      log.warning(
-        'The image-cache index does not open; pictures are cached without it',
-        opened.left,
-      );
-      return null;
-    });
+    this.index ??= this.beforeOpening()
+      .then(() => this.openIndex())
+      .then((opened) => {
+        if (!opened.isLeft) return opened.right;
+        log.warning(
+          'The image-cache index does not open; pictures are cached without it',
+          opened.left,
+        );
+        return null;
+      });
     return this.index;
   }
 }

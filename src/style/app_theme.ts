@@ -1,10 +1,6 @@
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
+
+import { colorSchemes } from './color_schemes';
 
 export type Brightness = 'light' | 'dark';
 
@@ -12,39 +8,7 @@ export type Brightness = 'light' | 'dark';
 export const GOLD = 0xffe6c493;
 export const SCAFFOLD_BACKGROUND = '#141515';
 
-const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'shadow',
-  'scrim',
-] as const;
-
-export type ColorRole = (typeof schemeRoles)[number];
+export type ColorRole = keyof (typeof colorSchemes)['dark'];
 export type ColorScheme = Readonly<Record<ColorRole, string>>;
 
 const textRoles = {
@@ -85,12 +49,7 @@ export interface ThemeData {
 }
 
 function colorSchemeFor(brightness: Brightness): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(GOLD), brightness === 'dark', 0);
-  const entries = schemeRoles.map((role) => [
-    role,
-    hexFromArgb(MaterialDynamicColors[role].getArgb(scheme)),
-  ]);
-  return Object.freeze(Object.fromEntries(entries) as Record<ColorRole, string>);
+  return Object.freeze({ ...colorSchemes[brightness] });
 }
 
 function textThemeFor(colorScheme: ColorScheme): TextTheme {

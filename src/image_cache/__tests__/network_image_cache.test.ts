@@ -17,6 +17,7 @@ function cacheWith(answers: Record<string, boolean | Error>) {
       return answer;
     },
     () => (clock += 1),
+    async () => undefined,
   );
   const entries = async () => {
     const opened = await ImageCacheIndex.open(name);
@@ -64,10 +65,43 @@ describe('NetworkImageCache', () => {
     expect(fetched).toEqual(['https://p/a.png']);
   });
 
+  it('opens its index only after the wait before opening, then records the writes made before', async () => {
+    const name = `test_${(databaseCount += 1)}.db`;
+    let opened = 0;
+    let release = () => {};
+    const waited = new Promise<void>((resolve) => (release = resolve));
+    const cache = new NetworkImageCache(
+      () => {
+        opened += 1;
+        return ImageCacheIndex.open(name);
+      },
+      async () => true,
+      () => 7,
+      () => waited,
+    );
+    const first = cache.precache('https://p/a.png');
+    cache.markStored('https://p/b.png');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toBe(0);
+    release();
+    await expect(first).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toBe(1);
+    const index = await ImageCacheIndex.open(name);
+    if (index.isLeft) throw index.left;
+    const all = await index.right.entries();
+    expect(all.isLeft ? all.left : all.right.map((e) => [e.url, e.status]).sort()).toEqual([
+      ['https://p/a.png', 'stored'],
+      ['https://p/b.png', 'stored'],
+    ]);
+  });
+
   it('still caches pictures when its index cannot be opened', async () => {
     const cache = new NetworkImageCache(
       async () => ({ isLeft: true, left: new Error('disk full') }),
       async () => true,
+      Date.now,
+      async () => undefined,
     );
     await expect(cache.precache('https://p/a.png')).resolves.toBe(true);
   });

@@ -1,0 +1,32 @@
+import { lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+
+import { loadAppFonts } from '@/style/app_fonts';
+
+type AnyComponent = ComponentType<any>;
+
+type ComponentOf<M, K extends keyof M> = M[K] extends AnyComponent ? M[K] : never;
+
+export type LazyScreen<C extends AnyComponent> = LazyExoticComponent<C> & {
+  /** Starts loading the screen's code and fonts without showing it. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen whose module is loaded on its first use (a bundle of its own on the web) together
+ * with the app's fonts, so what it draws never waits on the start-up bundle and never shows
+ * text in a stand-in font. Shown inside a Suspense boundary.
+ */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<ComponentOf<M, K>> {
+  let loaded: Promise<{ default: ComponentOf<M, K> }> | null = null;
+  const start = () => {
+    loaded ??= Promise.all([load(), loadAppFonts()]).then(([module]) => ({
+      default: module[name] as ComponentOf<M, K>,
+    }));
+    return loaded;
+  };
+  return Object.assign(lazy(start), { preload: () => start().then(() => undefined) });
+}
