@@ -48,12 +48,13 @@ function CollectionTile({
       <CachedNetworkImage
         url={collection.imageSrc}
         contentFit="contain"
-        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+        style={[styles.layer, size, { borderRadius: radius }]}
       />
       <Image
+        testID="collection-tile-frame"
         source={rarityTileFrame(collection.rarity)}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={[styles.layer, size]}
       />
       <Text
         numberOfLines={2}
@@ -170,6 +171,7 @@ export function CollectionsPreviewScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
   tile: { overflow: 'visible' },
+  layer: { position: 'absolute', top: 0, left: 0 },
   tileTitle: {
     position: 'absolute',
     textAlign: 'center',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router } from '@/app/router';
@@ -23,6 +23,13 @@ import { settingsActions, volumeText, type SitePage } from './settings_screen_mo
 export const tapCountProvider = createTapCountProvider();
 
 const ACTIVE = '#FAE1BD';
+
+/** The switches' colours; the browser build takes the thumb of an active switch separately. */
+const switchColors = {
+  trackColor: { true: ACTIVE, false: goldAt(0.24) },
+  thumbColor: SCAFFOLD_BACKGROUND,
+  ...(Platform.OS === 'web' ? { activeThumbColor: SCAFFOLD_BACKGROUND } : {}),
+};
 
 export function useSettingsActions() {
   const registry = useRegistry();
@@ -100,8 +107,7 @@ export function SettingsScreen() {
               testID="settings-music"
               value={state.musicOn ?? true}
               onValueChange={actions.toggleMusic}
-              trackColor={{ true: ACTIVE, false: goldAt(0.24) }}
-              thumbColor={SCAFFOLD_BACKGROUND}
+              {...switchColors}
             />
           </Row>
           <Row label={Localized.interfaceSound}>
@@ -109,8 +115,7 @@ export function SettingsScreen() {
               testID="settings-sound"
               value={state.soundOn ?? true}
               onValueChange={actions.toggleSound}
-              trackColor={{ true: ACTIVE, false: goldAt(0.24) }}
-              thumbColor={SCAFFOLD_BACKGROUND}
+              {...switchColors}
             />
           </Row>
           <View style={[styles.volume, { height: scaling.h(72) }]}>
