@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +21,17 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** A file whose name carries its content hash (name-<32 hex>.ext or name.<32 hex>.ext). */
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * Hashed bundles and assets never change under their name: the browser keeps them. Every other
+ * file, index.html above all, is asked for again each time, so a new build is picked up at once.
+ */
+export function cacheControl(path: string): string {
+  return hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves the exported web build; unknown paths get index.html so deep links open the app. */
 export async function serveStatic(
   folder: string,
@@ -33,7 +44,10 @@ export async function serveStatic(
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControl(relative(root, file)),
+    });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
