@@ -51,7 +51,7 @@ function CollectionTile({
         style={[styles.layer, size, { borderRadius: radius }]}
       />
       <Image
-        testID="collection-tile-frame"
+        testID="tile-frame"
         source={rarityTileFrame(collection.rarity)}
         resizeMode="stretch"
         style={[styles.layer, size]}
