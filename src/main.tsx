@@ -4,10 +4,10 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appVersionProvider, versionText } from '@/config/app_version';
+import { GestureRoot } from '@/app/gesture_root';
 import { LoggerProviderOberver } from '@/app/logger_provider_observer';
 import { Orvanta } from '@/app/orvanta';
 import { ResetAppWidget } from '@/app/reset_app_widget';
@@ -77,7 +77,7 @@ function StartUp() {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <ResetAppWidget createRegistry={() => createRegistry(result)}>
@@ -85,7 +85,7 @@ function StartUp() {
           </ResetAppWidget>
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -21,12 +21,22 @@ export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen<ComponentOf<M, K>> {
-  let loaded: Promise<{ default: ComponentOf<M, K> }> | null = null;
+  type Loaded = { default: ComponentOf<M, K> };
+  let loading: Promise<Loaded> | null = null;
+  let loaded: Loaded | null = null;
   const start = () => {
-    loaded ??= Promise.all([load(), loadAppFonts()]).then(([module]) => ({
-      default: module[name] as ComponentOf<M, K>,
-    }));
-    return loaded;
+    loading ??= Promise.all([load(), loadAppFonts()]).then(([module]) => {
+      loaded = { default: module[name] as ComponentOf<M, K> };
+      return loaded;
+    });
+    return loading;
   };
-  return Object.assign(lazy(start), { preload: () => start().then(() => undefined) });
+  // A screen loaded beforehand is handed over at once (a thenable that answers synchronously),
+  // so showing it never passes through the Suspense fallback.
+  const ready = (): Promise<Loaded> => {
+    const done = loaded;
+    if (done === null) return start();
+    return { then: (resolve: (value: Loaded) => void) => resolve(done) } as Promise<Loaded>;
+  };
+  return Object.assign(lazy(ready), { preload: () => start().then(() => undefined) });
 }
