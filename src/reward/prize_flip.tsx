@@ -35,9 +35,18 @@ export function PrizeFlip({
     transform: [{ perspective: 1200 }, { rotateY: `${angle.value - 180}deg` }],
   }));
   return (
-    <View testID={testID} aria-valuetext={faceUp ? 'face up' : 'face down'} style={style}>
+    <View
+      testID={testID}
+      aria-valuetext={faceUp ? 'face up' : 'face down'}
+      style={[style, styles.clip]}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, backStyle]}>{back}</Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, frontStyle]}>{front}</Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A turning face never reaches past the card, nor over its neighbours' taps.
+  clip: { overflow: 'hidden' },
+});

@@ -6,6 +6,7 @@ import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import { CardSharedElement } from '@/collections/card_shared_element';
 import { Fade } from '@/game/presentation/encounter/fade';
+import { fillImage } from '@/game/presentation/encounter/fill_image';
 import { OrnamentedHeading } from '@/game/presentation/encounter/lines_ornament';
 import { rewardProvider, trialRewardProvider } from '@/game/presentation/state/reward_providers';
 import { systemClock } from '@/game/socket/platform_web_socket';
@@ -37,14 +38,21 @@ export interface RewardScreenProps {
   readonly isTrial: boolean;
 }
 
-/** The reward on offer: none while the request runs again, fails or cannot be read. */
+/**
+ * The reward on offer: none while the request runs, fails or cannot be read. The request runs
+ * anew for every reward screen, and a reward fetched for an earlier game is never shown.
+ */
 function useReward(isTrial: boolean): Reward | null {
   const registry = useRegistry();
   const holder = isTrial ? trialRewardProvider : rewardProvider;
-  // The request runs anew for every reward screen; the earlier game's reward is never shown.
-  useState(() => registry.refresh(holder));
+  // A holder made by this screen's first read is fetching already; one kept from an earlier
+  // game is fetched again.
+  const [earlier] = useState(() => (registry.exists(holder) ? registry.read(holder) : null));
+  useEffect(() => {
+    if (earlier !== null) registry.refresh(holder);
+  }, [registry, holder, earlier]);
   const value = useWatch(holder);
-  return value.status === 'data' ? value.value : null;
+  return value !== earlier && value.status === 'data' ? value.value : null;
 }
 
 function useReveal(): RewardRevealState & { readonly reveal: RewardReveal } {
@@ -115,7 +123,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
     height: scaling.r(153),
     marginHorizontal: scaling.r(2),
   };
-  const cover = <Image source={images.cover} resizeMode="contain" style={styles.fill} />;
+  const cover = <Image source={images.cover} resizeMode="contain" style={fillImage} />;
   return (
     <View testID="reward-screen" style={styles.screen}>
       <Image
@@ -150,11 +158,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
                 faceUp={cardFaceUp || turned.includes('card')}
                 back={cover}
                 front={
-                  <CachedNetworkImage
-                    url={card.imageSrc}
-                    contentFit="contain"
-                    style={styles.fill}
-                  />
+                  <CachedNetworkImage url={card.imageSrc} contentFit="contain" style={fillImage} />
                 }
                 style={styles.fill}
               />
@@ -167,7 +171,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
             faceUp={turned.includes('energy')}
             back={cover}
             front={
-              <CachedNetworkImage url={reward.energy} contentFit="contain" style={styles.fill} />
+              <CachedNetworkImage url={reward.energy} contentFit="contain" style={fillImage} />
             }
             style={prizeBox}
           />
@@ -177,9 +181,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
             testID="prize-gold"
             faceUp={turned.includes('gold')}
             back={cover}
-            front={
-              <CachedNetworkImage url={reward.gold} contentFit="contain" style={styles.fill} />
-            }
+            front={<CachedNetworkImage url={reward.gold} contentFit="contain" style={fillImage} />}
             style={prizeBox}
           />
         ) : null}
