@@ -176,6 +176,7 @@ export function CollectionScreen({ collectionId }: { collectionId: string }) {
         content={
           <DefaultAppBarContent
             showBackButton
+            backIconHeight={30}
             title={
               collection === null ? undefined : (
                 <Text

@@ -29,6 +29,8 @@ export interface DefaultAppBarContentProps {
   title?: ReactNode;
   showBackButton?: boolean;
   backIcon?: SvgIconName;
+  /** The back icon's height in h-units; default 24. */
+  backIconHeight?: number;
   onBack?: () => void;
   /** A round button shown at the right. */
   rightButton?: ReactElement;
@@ -39,6 +41,7 @@ export function DefaultAppBarContent({
   title,
   showBackButton = false,
   backIcon,
+  backIconHeight,
   onBack,
   rightButton,
 }: DefaultAppBarContentProps) {
@@ -52,6 +55,7 @@ export function DefaultAppBarContent({
           <DefaultInkWellAppBarBackButton
             {...(onBack !== undefined ? { onTap: onBack } : {})}
             {...(backIcon !== undefined ? { icon: backIcon } : {})}
+            {...(backIconHeight !== undefined ? { iconHeight: backIconHeight } : {})}
             testID="app-bar-back"
           />
         </View>

@@ -15,8 +15,10 @@ export interface DefaultInkWellAppBarBackButtonProps {
   /** Default: pop the current route (or the open dialog). */
   onTap?: () => void;
   sfxType?: SfxType;
-  /** Default the back arrow, 24 h-units high. */
+  /** Default the back arrow. */
   icon?: SvgIconName;
+  /** The icon's height in h-units; default 24. */
+  iconHeight?: number;
   /** Default 0xFF141515 at 72 % opacity. */
   backgroundColor?: string;
   testID?: string;
@@ -27,6 +29,7 @@ export function DefaultInkWellAppBarBackButton({
   onTap,
   sfxType = SfxType.buttonTap,
   icon = 'ic_back',
+  iconHeight = 24,
   backgroundColor = 'rgba(20, 21, 21, 0.72)',
   testID,
 }: DefaultInkWellAppBarBackButtonProps) {
@@ -44,7 +47,7 @@ export function DefaultInkWellAppBarBackButton({
         pressed && styles.highlight,
       ]}
     >
-      <SvgIcon name={icon} height={scaling.h(24)} />
+      <SvgIcon name={icon} height={scaling.h(iconHeight)} />
     </Pressable>
   );
 }
