@@ -8,7 +8,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { encodeJson, parseJson, type JsonObject, type JsonValue } from '@/utils/json';
+import { encodeJson, readJsonText, type JsonObject, type JsonValue } from '@/utils/json';
 
 import { ExceptionHandlerMixin } from './exception_handler';
 import type { Headers, NetworkResponse, NetworkResult, NetworkService } from './network_types';
@@ -38,7 +38,7 @@ function decodeBody(response: AxiosResponse<string>): JsonValue {
   const contentType = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('content-type');
   if (!isJsonContentType(contentType)) return text;
   try {
-    return parseJson(text);
+    return readJsonText(text);
   } catch (error) {
     // A body that does not decode fails the request like any other error of the HTTP client.
     throw new AxiosError(
