@@ -761,7 +761,7 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
     `  commands              ${commands}`,
     `  lost                  ${lost}`,
     `  applied twice         ${twice}`,
-    `  repeats ignored       ${faulty.reduce((t, g) => t + g.repeatsIgnored, 0)} (phase shown again ${faulty.reduce((t, g) => t + g.promptsResent, 0)} times)`,
+    `  repeats ignored       ${faulty.reduce((t, g) => t + g.repeatsIgnored, 0)} (answered again from the server's record ${faulty.reduce((t, g) => t + g.promptsResent, 0)} times)`,
     `  games stuck           ${stuck}`,
     `  games in a wrong end  ${wrongEnd}`,
     `  most sockets open     ${mostSockets}; most timers of a kind ${mostTimers}; left at the end ${faulty.reduce((t, g) => t + g.timersLeft + g.socketsLeft, 0)} (server: ${String(health.liveSockets)} sockets)`,
