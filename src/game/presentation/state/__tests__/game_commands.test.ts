@@ -216,6 +216,15 @@ describe('the story steps', () => {
     expect(first?.isCompleted).toBe(false);
   });
 
+  it('changeScenes for a picture that loaded after the end keeps the end on screen', async () => {
+    session.receive('imageComplete', { scene: 'https://cdn.test/end.png' });
+    session.receive('gameFinished', { isSuccess: true });
+    await flush();
+    controller().changeScenes();
+    expect(state().gameModel.scene).toBe('https://cdn.test/end.png');
+    expect(state().state).toBe(GameConcreteState.gameFinished);
+  });
+
   it('a re-arm of diceRetry wakes the earlier waiter with the same next roll', async () => {
     const woken: string[] = [];
     controller().diceRetry();

@@ -282,11 +282,18 @@ export class GameController extends StateNotifier<GameState> {
     startedQuietly(this.deps.playerData.fetchPlayerGeneralData());
   }
 
-  /** The story view shows the newest scene: it becomes the scene on screen. */
+  /**
+   * The story view shows the newest scene: it becomes the scene on screen. The last picture of a
+   * game may finish loading after the game's end arrived; the end then stays on screen.
+   */
   changeScenes(): void {
     const model = this.state.gameModel;
     if (model.newScene === model.scene) return;
-    this.changeModel({ scene: model.newScene }, GameConcreteState.imageComplete);
+    const ended = this.state.state === GameConcreteState.gameFinished;
+    this.changeModel(
+      { scene: model.newScene },
+      ended ? undefined : GameConcreteState.imageComplete,
+    );
   }
 
   // State getters
