@@ -9,7 +9,6 @@ import { authControllerProvider } from '../presentation/auth_controller';
 import { AuthState } from '../presentation/auth_state';
 import { LoginErrorScreen } from '../presentation/login_error_screen';
 
-
 /** A sign-in controller whose retries the test ends. */
 class FakeAuthController extends StateNotifier<AuthState> {
   retries = 0;
