@@ -8,7 +8,7 @@ import type { Registry } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
 import { TestApp, widgetRegistry } from '@test/render';
 
-import { recordingAnalytics } from '../../game/presentation/dice/testing/scripted_game_controller';
+import { recordingAnalytics } from '@test/scripted_game_controller';
 import { isCardAnimationCompleteProvider } from '../reward_providers';
 import { PRIZE_FADE_MS, PRIZE_FLIP_MS, REVEAL_DELAY_MS } from '../reward_reveal';
 import { RewardScreen } from '../reward_screen';

@@ -12,7 +12,7 @@ import {
   recordingAnalytics,
   ScriptedGameController,
   scriptedGameOverride,
-} from '../../dice/testing/scripted_game_controller';
+} from '@test/scripted_game_controller';
 import { ProfileCreation } from '../profile_creation';
 import {
   currentProfileAvatarIndexProvider,

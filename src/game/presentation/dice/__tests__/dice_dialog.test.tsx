@@ -14,7 +14,7 @@ import {
   recordingAnalytics,
   ScriptedGameController,
   scriptedGameOverride,
-} from '../testing/scripted_game_controller';
+} from '@test/scripted_game_controller';
 
 function card(title: string, imageSrc: string): ChestCard {
   return new ChestCard({

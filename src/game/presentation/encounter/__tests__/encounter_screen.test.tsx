@@ -13,10 +13,7 @@ import { feedbackLog } from '@test/feedback';
 import { sizeScalingFor } from '@/style/size_scaling';
 import { TestApp, widgetRegistry } from '@test/render';
 
-import {
-  ScriptedGameController,
-  scriptedGameOverride,
-} from '../../dice/testing/scripted_game_controller';
+import { ScriptedGameController, scriptedGameOverride } from '@test/scripted_game_controller';
 import { chatRows, encounterResult, moveReadiness } from '../encounter_rules';
 import { EncounterScreen } from '../encounter_screen';
 
