@@ -162,7 +162,8 @@ async function measure(
   const shownAt = marks.marks[name] ?? endAt;
   const before = marks.tasks.filter(([start]) => start < endAt);
   const until = marks.origin + endAt;
-  const early = fetched.slice(from).filter((f) => f.at <= until);
+  // Requests of an earlier load of the same context can finish during this one.
+  const early = fetched.slice(from).filter((f) => f.at >= marks.origin && f.at <= until);
   return {
     marks,
     load: {

@@ -13,7 +13,8 @@ import { NavigationBarScreen } from '@/navigation_bar/navigation_bar_screen';
 import type { ShellHandle } from '@/navigation_bar/shell_handle';
 
 import { NotFoundPage } from './not_found_page';
-import { animatesOwnContent, pageOptions, PageTransition } from './page_transition';
+import { PageTransition } from './page_content_transition';
+import { animatesOwnContent, pageOptions } from './page_transition';
 import { router, SHELL, stateFor } from './router';
 import type { PageKind, QueryTexts, RouteName, TabName } from './routes';
 import { routeAt, routes, tabRoot, tabs } from './routes';

@@ -12,61 +12,27 @@ import type { QueryTexts, RouteInputs, RouteName, RouteSpec } from './routes';
 import { missingParams, routeInputs, routes } from './routes';
 
 /*
- * Every screen but the splash, one line each: its module (a bundle of its own on the web) and the
- * app's fonts load when the screen is first shown, or when preloaded.
+ * Every screen but the splash, one line each, exported by screen_modules.ts: their code (one
+ * bundle of its own on the web) and the app's fonts load when a screen is first shown, or
+ * when preloaded.
  */
-const LoginErrorScreen = lazyScreen(
-  () => import('@/authentication/presentation/login_error_screen'),
-  'LoginErrorScreen',
-);
-const NeedsUpdateScreen = lazyScreen(
-  () => import('@/authentication/presentation/needs_update_screen'),
-  'NeedsUpdateScreen',
-);
-const CollectionScreen = lazyScreen(
-  () => import('@/collections/collection_screen'),
-  'CollectionScreen',
-);
-const CollectionsPreviewScreen = lazyScreen(
-  () => import('@/collections/collections_preview_screen'),
-  'CollectionsPreviewScreen',
-);
-const OpenedCardScreen = lazyScreen(
-  () => import('@/collections/opened_card_screen'),
-  'OpenedCardScreen',
-);
-const DungeonsScreen = lazyScreen(() => import('@/dungeons/dungeons_screen'), 'DungeonsScreen');
-const GameScreen = lazyScreen(
-  () => import('@/game/presentation/game_screen/game_screen'),
-  'GameScreen',
-);
-const InitialGameScreen = lazyScreen(
-  () => import('@/initial_game/initial_game_screen'),
-  'InitialGameScreen',
-);
-const MultiplayerScreen = lazyScreen(
-  () => import('@/multiplayer/multiplayer_screen'),
-  'MultiplayerScreen',
-);
-const OnboardingPageView = lazyScreen(
-  () => import('@/onboarding/onboarding_page_view'),
-  'OnboardingPageView',
-);
-const ProfileScreen = lazyScreen(() => import('@/profile/profile_screen'), 'ProfileScreen');
-const SelectLanguageScreen = lazyScreen(
-  () => import('@/settings/select_language_screen'),
-  'SelectLanguageScreen',
-);
-const SettingsScreen = lazyScreen(() => import('@/settings/settings_screen'), 'SettingsScreen');
-const SinglePlayerScreen = lazyScreen(
-  () => import('@/single_player/presentation/single_player_screen'),
-  'SinglePlayerScreen',
-);
-const TrialInitialGameScreen = lazyScreen(
-  () => import('@/trial_game/trial_initial_game_screen'),
-  'TrialInitialGameScreen',
-);
-const RewardScreen = lazyScreen(() => import('@/reward/reward_screen'), 'RewardScreen');
+const screenModules = () => import('./screen_modules');
+const LoginErrorScreen = lazyScreen(screenModules, 'LoginErrorScreen');
+const NeedsUpdateScreen = lazyScreen(screenModules, 'NeedsUpdateScreen');
+const CollectionScreen = lazyScreen(screenModules, 'CollectionScreen');
+const CollectionsPreviewScreen = lazyScreen(screenModules, 'CollectionsPreviewScreen');
+const OpenedCardScreen = lazyScreen(screenModules, 'OpenedCardScreen');
+const DungeonsScreen = lazyScreen(screenModules, 'DungeonsScreen');
+const GameScreen = lazyScreen(screenModules, 'GameScreen');
+const InitialGameScreen = lazyScreen(screenModules, 'InitialGameScreen');
+const MultiplayerScreen = lazyScreen(screenModules, 'MultiplayerScreen');
+const OnboardingPageView = lazyScreen(screenModules, 'OnboardingPageView');
+const ProfileScreen = lazyScreen(screenModules, 'ProfileScreen');
+const SelectLanguageScreen = lazyScreen(screenModules, 'SelectLanguageScreen');
+const SettingsScreen = lazyScreen(screenModules, 'SettingsScreen');
+const SinglePlayerScreen = lazyScreen(screenModules, 'SinglePlayerScreen');
+const TrialInitialGameScreen = lazyScreen(screenModules, 'TrialInitialGameScreen');
+const RewardScreen = lazyScreen(screenModules, 'RewardScreen');
 
 /** Builds a route's screen from the inputs the route parsed from its location. */
 type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactElement;

@@ -1,4 +1,5 @@
-import { animatesOwnContent, pageOptions, pageTimings } from '../page_transition';
+import { pageTimings } from '../page_content_transition';
+import { animatesOwnContent, pageOptions } from '../page_transition';
 
 describe('page transitions', () => {
   it.each([

@@ -64,13 +64,3 @@ export async function openPlatformStore(
     contains: async (key) => values.has(key),
   };
 }
-
-/** Reads one text value before the store is opened (the translation layer's saved locale). */
-export async function readStoredText(
-  key: string,
-  backend: Pick<AsyncKeyValueBackend, 'multiGet'> = AsyncStorage,
-): Promise<string | null> {
-  const [entry] = await backend.multiGet([PREFIX + key]);
-  const value = decode(entry?.[1] ?? null);
-  return value?.kind === 'string' ? value.value : null;
-}

@@ -1,18 +1,23 @@
-import { lazy, Suspense } from 'react';
+import { Layout, Fit, useRive } from '@rive-app/react-canvas';
 import { View } from 'react-native';
 
-// The browser's Rive runtime loads with the first loader shown, not with the app.
-const RiveLoaderView = lazy(() =>
-  import('./rive_loader_view').then((module) => ({ default: module.RiveLoaderView })),
-);
+import { configureRiveWebRuntime, riveAssetUri } from '@/utils/rive/rive_web_runtime';
+
+import { LOADER_STATE_MACHINE, LOADER_ARTBOARD, loaderRiv } from './loader_asset';
 
 /** The loader animation, `size` square, drawn by the browser's Rive runtime. */
 export function LoaderAnimation({ size }: { size: number }) {
+  configureRiveWebRuntime();
+  const { RiveComponent } = useRive({
+    src: riveAssetUri(loaderRiv),
+    artboard: LOADER_ARTBOARD,
+    stateMachine: LOADER_STATE_MACHINE,
+    autoplay: true,
+    layout: new Layout({ fit: Fit.Contain }),
+  });
   return (
     <View testID="loader-animation" style={{ width: size, height: size }}>
-      <Suspense fallback={null}>
-        <RiveLoaderView size={size} />
-      </Suspense>
+      <RiveComponent style={{ width: size, height: size }} />
     </View>
   );
 }
