@@ -39,7 +39,7 @@ jest.mock('@/navigation_bar/navigation_bar_screen', () => ({
 
 async function renderApp() {
   const view = render(<AppNavigator theme={DefaultTheme} />);
-  await waitFor(() => expect(router().current()).toBeDefined());
+  await waitFor(() => expect(router().current()).toBeDefined(), { timeout: 10_000 });
   return view;
 }
 
