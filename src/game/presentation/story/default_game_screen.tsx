@@ -33,6 +33,22 @@ import { TypingIndicator } from './typing_indicator';
 /** The story view's opacity follows its holder over this long. */
 export const STORY_FADE_MS = 350;
 
+/*
+ * Tags that a scene picture arriving late must not replace: the swap sets the tag of a step's
+ * picture, which would hide the end of the game, a dice roll or an error. The swap waits until
+ * the game is back on a step.
+ */
+const tagsKeptOverSceneSwap: readonly GameConcreteState[] = [
+  GameConcreteState.gameFinished,
+  GameConcreteState.dice,
+  GameConcreteState.error,
+];
+
+/** Whether the shown scene may be swapped for the new one now. */
+export function canSwapScene(tag: GameConcreteState): boolean {
+  return !tagsKeptOverSceneSwap.includes(tag);
+}
+
 /** What the part under the story text shows. */
 export type StoryFooter = 'finished' | 'choices' | 'waiting' | 'none';
 
@@ -213,6 +229,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
             scene={model.scene}
             newScene={model.newScene}
             imageLoading={state.state === GameConcreteState.imageLoading}
+            canSwap={canSwapScene(state.state)}
             onNewSceneShown={() => controller.changeScenes()}
           />
           <View style={{ height: scaling.h(layout.textTop) }} />

@@ -45,10 +45,12 @@ const BLUR_SIGMA = 30;
  */
 function NewScenePicture({
   url,
+  canSwap,
   onShown,
   frames,
 }: {
   url: string;
+  canSwap: boolean;
   onShown: () => void;
   frames: FrameScheduler;
 }) {
@@ -60,10 +62,10 @@ function NewScenePicture({
   });
   const ready = readyUrl === url;
   useEffect(() => {
-    if (!ready) return undefined;
+    if (!ready || !canSwap) return undefined;
     const handle = frames.request(() => latestShown.current());
     return () => frames.cancel(handle);
-  }, [ready, frames]);
+  }, [ready, canSwap, frames]);
   return (
     <Image
       testID="scene-new"
@@ -159,18 +161,21 @@ function LoadingLayer({
 
 /**
  * The scene picture of the step. It never shows an empty or half-loaded picture: the shown scene
- * stays until a frame of the new one is ready.
+ * stays until a frame of the new one is ready. `onNewSceneShown` is called once the new picture
+ * is drawn and `canSwap` holds (at once, or as soon as it holds again).
  */
 export function SceneArea({
   scene,
   newScene,
   imageLoading,
+  canSwap = true,
   onNewSceneShown,
   frames = animationFrames,
 }: {
   scene: string | null;
   newScene: string | null;
   imageLoading: boolean;
+  canSwap?: boolean;
   onNewSceneShown: () => void;
   frames?: FrameScheduler;
 }) {
@@ -192,7 +197,14 @@ export function SceneArea({
       style={[styles.area, box]}
     >
       <ShownScene url={scene} placeholderHeight={scaling.h(270)} />
-      {hasNew ? <NewScenePicture url={newScene} onShown={onNewSceneShown} frames={frames} /> : null}
+      {hasNew ? (
+        <NewScenePicture
+          url={newScene}
+          canSwap={canSwap}
+          onShown={onNewSceneShown}
+          frames={frames}
+        />
+      ) : null}
       <LoadingLayer url={scene} visible={imageLoading} boxHeight={scaling.h(270)} />
       <LinearGradient
         pointerEvents="none"

@@ -102,6 +102,28 @@ describe('DefaultGameScreen', () => {
     expect(screen.getByTestId('scene-loading-hidden')).toBeTruthy();
   });
 
+  it.each([GameConcreteState.gameFinished, GameConcreteState.dice, GameConcreteState.error])(
+    'keeps %s when the new picture is drawn late, and swaps once the game is back on a step',
+    async (tag) => {
+      const { game } = await showStory();
+      act(() => game.show(tag, { scene: 'https://s/1.png', newScene: 'https://s/end.png' }));
+      act(() =>
+        screen.getByTestId('scene-new').props.onLoad({
+          nativeEvent: {
+            cacheType: 'none',
+            source: { url: 'https://s/end.png', width: 8, height: 8 },
+          },
+        }),
+      );
+      await nextFrame();
+      expect(game.calls).not.toContain('changeScenes');
+      expect(game.state.state).toBe(tag);
+      act(() => game.show(GameConcreteState.imageLoading));
+      await nextFrame();
+      expect(game.calls).toContain('changeScenes');
+    },
+  );
+
   it.each([
     [GameConcreteState.nextTurnLoaded, true],
     [GameConcreteState.imageComplete, true],
