@@ -291,3 +291,57 @@ it('plays the trial game, which is not counted as a finished game', async () => 
   expect(reward.experience).toBe(60);
   expect(reward.cards?.[0]?.rarity).toBe('common');
 });
+
+it('finishes a slowly streamed step cut in its middle once refused handshakes give way', async () => {
+  // Played by hand: a character is created and the first choice taken, the step streams at one
+  // frame per 100 ms, and the socket drops in its middle while the next 5 handshakes are refused.
+  const controller = controllerOf(gameControllerProvider);
+  controller.setScrollController(fakeScrollController([]));
+  const until = (test: (state: GameState) => boolean, what: string) =>
+    new Promise<GameState>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${what}`)), 40_000);
+      const check = (state: GameState) => {
+        const model = state.gameModel;
+        if (model.newScene !== null && model.newScene !== model.scene) controller.changeScenes();
+        if (!test(controller.state)) return;
+        clearTimeout(timer);
+        stop();
+        resolve(controller.state);
+      };
+      const stop = controller.subscribe(check);
+      check(controller.state);
+    });
+  void controller.createGame({ genre: 'Adventure', maxTurns: 5, setting: 'Fantasy' });
+  await until((state) => state.state === GameConcreteState.initStoryLoaded, 'opening');
+  void controller.startGame();
+  const firstStep = await until(
+    (state) =>
+      state.state === GameConcreteState.createProfile || (state.gameModel.actions?.length ?? 0) > 0,
+    'first step',
+  );
+  if (firstStep.state === GameConcreteState.createProfile) {
+    const model = firstStep.gameModel;
+    void controller.confirmProfile(model.profileHistory![0]!, 'Wren', model.profileAvatars![0]!);
+  }
+  const choices = await until(
+    (state) =>
+      state.state !== GameConcreteState.createProfile && (state.gameModel.actions?.length ?? 0) > 0,
+    'choices',
+  );
+  const turn = choices.gameModel.turn;
+  await control('/socket/frames', { delayMs: 100 });
+  controller.nextTurn(choices.gameModel.actions![0]!.value);
+  await new Promise((resolve) => setTimeout(resolve, 350));
+  await control('/socket/fail-next', { count: 5 });
+  await control('/socket/drop', { sessionId: registry.read(gameSessionIdProvider) });
+  await new Promise((resolve) => setTimeout(resolve, 2_000));
+  await control('/socket/frames', { delayMs: 0 });
+  const next = await until(
+    (state) =>
+      state.gameModel.turn !== turn &&
+      (state.gameModel.actions?.length ?? 0) > 0 &&
+      state.state !== GameConcreteState.imageLoading,
+    'next choices',
+  );
+  expect(next.errorMessage).toBeNull();
+});
