@@ -116,7 +116,10 @@ export function GameScreen({ isTrial }: { isTrial: boolean }) {
     controller.setScrollController(scrollController);
   }, [controller, scrollController]);
 
-  useEffect(() => () => closeGame(registry, isTrial), [registry, isTrial]);
+  // The resets wait until every view of the closed screen has let go of the session: a reset
+  // while one of them still watched it would start a new session at once, and the reward asked
+  // for next would be looked up under that new session.
+  useEffect(() => () => queueMicrotask(() => closeGame(registry, isTrial)), [registry, isTrial]);
 
   useListen(holder, (previous, next) => {
     const avatars = avatarsToPrecache(previous, next);

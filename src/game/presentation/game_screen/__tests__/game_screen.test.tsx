@@ -143,6 +143,9 @@ describe('GameScreen', () => {
     const { registry, view } = await showScreen(isTrial);
     const invalidate = jest.spyOn(registry, 'invalidate');
     view.unmount();
+    await Promise.resolve();
+    // Nothing watched the session any more, so it is gone instead of started anew.
+    expect(registry.exists(own)).toBe(false);
     expect(invalidate.mock.calls.map(([holder]) => holder)).toEqual([
       isConnectionProblemShowingProvider,
       own,
