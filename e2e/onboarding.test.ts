@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { browserSuite, control, requests, waitForPath } from './back_end';
 import { newPhone } from './browser';
+import { playToEnd } from './game_play';
 
 interface AnalyticsEntry {
   readonly backend: string;
@@ -69,7 +70,9 @@ describe('onboarding in the browser', () => {
     await control('/reset', 'POST', { players: true });
   });
 
-  it('pages by swipe and by button, saves the chosen favourites and opens the trial intro', async () => {
+  it('goes from the slides through the trial game to the Play tab with its tutorial', async () => {
+    // The trial's roll succeeds and its fight is won.
+    await control('/script', 'POST', { dice: [16], combat: 'win' });
     const { page, context, errors } = await newPhone(suite.browser);
     await page.goto(suite.appUrl);
     await waitForPath(page, '/onboardingPageView');
@@ -116,6 +119,32 @@ describe('onboarding in the browser', () => {
       (await analytics()).some((e) => e.name === 'event_trial_game_started'),
       'the trial start is reported',
     );
+
+    const seen = await playToEnd(page);
+    assert.deepEqual([...seen].sort(), ['character', 'choice', 'dice', 'encounter', 'end']);
+    await page.getByTestId('story-reward').click();
+    await waitForPath(page, '/rewardScreen');
+    assert.deepEqual(Object.fromEntries(new URL(page.url()).searchParams), {
+      isVictory: 'true',
+      isTrial: 'true',
+    });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="prize-gold"]')?.getAttribute('aria-valuetext') ===
+        'face up',
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.ok(
+      (await requests()).some((r) => r.method === 'GET' && r.path.endsWith('/preset-game/reward')),
+      'the trial reward comes from the trial endpoint',
+    );
+    await page.getByText('Claim', { exact: true }).click();
+    await waitForPath(page, '/singlePlayer');
+    assert.equal(new URL(page.url()).searchParams.get('firstOpen'), 'true');
+    await page.getByTestId('tutorial-picture').click({ timeout: 10_000 });
+    await page.getByTestId('tutorial-picture').waitFor({ state: 'detached' });
+    await page.getByTestId('start-game').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
