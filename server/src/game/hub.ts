@@ -170,6 +170,7 @@ export class GameHub {
     const previous = session.socket;
     session.socket = ws;
     session.awaitingFirstFrame = ws;
+    session.answerOpenAtAttach = !session.answerConfirmed;
     if (previous !== null) previous.close(4000, 'Replaced by a new connection');
     ws.on('message', (data, isBinary) => this.receive(session, ws, data, isBinary));
     ws.on('pong', (payload) => this.confirm(session, payload.toString()));
@@ -233,7 +234,7 @@ export class GameHub {
         : Buffer.from(data);
     const text = buffer.toString('utf8');
     this.options.steering.recordReceived(session.id, text);
-    if (first && !session.answerConfirmed && text === session.lastCommand) {
+    if (first && session.answerOpenAtAttach && text === session.lastCommand) {
       return this.answerRepeat(session);
     }
     if (session.hold !== null) this.release(session);

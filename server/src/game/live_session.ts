@@ -25,6 +25,12 @@ export class LiveSession {
   socket: WebSocket | null = null;
   /** The open socket whose first frame has not arrived yet. */
   awaitingFirstFrame: WebSocket | null = null;
+  /**
+   * Whether the last command's answer was not wholly confirmed when the open socket attached.
+   * The rest of it may reach the client on that socket before the client's first frame does, so
+   * a first frame repeating the command is still a repeat after the answer got confirmed.
+   */
+  answerOpenAtAttach = false;
   readonly queue: Queued[] = [];
   readonly outbox: Queued[] = [];
   timer: NodeJS.Timeout | null = null;
