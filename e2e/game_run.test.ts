@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { analyticsNames, browserSuite, control, requests, waitForPath } from './back_end';
 import { newPhone } from './browser';
-import { choiceRows, clientFrames, framesOf, playToEnd, waitForFrames } from './game_play';
+import {
+  choiceRows,
+  clientFrames,
+  createCharacter,
+  framesOf,
+  playToEnd,
+  waitForFrames,
+} from './game_play';
 
 async function openPlayTab(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -157,6 +164,45 @@ describe('a whole game in the browser', () => {
     for (const name of ['view_pause_menu', 'event_rating_sent', 'view_win']) {
       assert.ok(names.includes(name), `${name} was reported`);
     }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the connection problem while the socket is gone and plays on after it', async () => {
+    const { page, context, errors } = await newPhone(suite.browser);
+    await openPlayTab(page, suite.appUrl);
+    await page.getByTestId('start-game').click();
+    await page.getByTestId('intro-start').click({ timeout: 20_000 });
+    await waitForPath(page, '/gameScreen');
+    // A new player makes a character first.
+    await page.getByTestId('profile-creation').waitFor({ timeout: 20_000 });
+    await createCharacter(page);
+
+    // The next step streams slowly; the connection drops in the middle of it and the next
+    // handshakes are refused for longer than the 5 s the app waits before it warns.
+    await choiceRows(page).first().waitFor({ timeout: 20_000 });
+    await control('/socket/frames', 'POST', { delayMs: 300 });
+    await choiceRows(page).first().click();
+    await waitForFrames('nextTurn', 1);
+    await page.getByTestId('story-text').waitFor({ timeout: 10_000 });
+    await control('/socket/fail-next', 'POST', { count: 8 });
+    await control('/socket/drop', 'POST', {});
+    await page.getByTestId('connection-error').waitFor({ timeout: 20_000 });
+    await control('/socket/frames', 'POST', { delayMs: 0 });
+    await page.getByTestId('connection-error').waitFor({ state: 'detached', timeout: 30_000 });
+
+    // The step completes after the reconnection and the game goes on.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="story-choice-"]')).some(
+          (row) => Number(row.getAttribute('data-testid')?.slice('story-choice-'.length)) > 20,
+        ),
+      undefined,
+      { timeout: 45_000 },
+    );
+    await choiceRows(page).first().click();
+    const sent = await waitForFrames('nextTurn', 2);
+    assert.equal(typeof sent[1]?.data?.actionValue, 'number');
     assert.deepEqual(errors, []);
     await context.close();
   });
