@@ -253,14 +253,6 @@ describe('resuming after a lost connection', () => {
       assert.deepEqual(played.frames, expected.frames, 'every frame once, in the same order');
       const session = await t.control.ok('GET', `/sessions/${interrupted.sessionId}`);
       const baseline = await t.control.ok('GET', `/sessions/${straight.sessionId}`);
-      console.log(
-        'DEBUG',
-        name,
-        played.resent,
-        session['repeatsIgnored'],
-        session['promptsResent'],
-        played.commands.length,
-      );
       assert.deepEqual(session['appliedCommands'], played.commands, 'every command applied once');
       assert.equal(session['repeatsIgnored'], played.resent, 'every command sent again ignored');
       if (delayMs === 0) assert.equal(played.resent, played.commands.length);
@@ -315,6 +307,45 @@ describe('resuming after a lost connection', () => {
       assert.equal(record['promptsResent'], 1);
       client.close();
     }
+  });
+
+  it('ignores a repeated command whose answer was completed on the new socket before the repeat arrived', async () => {
+    const api = await player();
+    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
+      historyDescription: 'A wanderer.',
+    });
+    const { connectionString, sessionId } = await api.token('/game/token');
+    const session = async () => t.control.ok('GET', `/sessions/${sessionId}`);
+    const client = await GameClient.connect(connectionString);
+    client.send('initGame', OPTIONS);
+    await client.expect('initGameComplete');
+    await t.control.ok('POST', '/socket/frames', { delayMs: 40 });
+    const start = appFrame('startGame');
+    client.sendRaw(start);
+    await client.next();
+    // Every frame handed over so far is confirmed; the rest of the answer waits its turn.
+    while ((await session())['confirmedFrames'] !== 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    client.kill();
+    await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
+    await client.reconnect();
+    const rest = await client.quiet();
+    assert.ok(
+      rest.some((frame) => frame.action === 'nextTurnComplete'),
+      'the rest arrived',
+    );
+    client.sendRaw(start);
+    const after = await client.quiet();
+    assert.deepEqual(
+      after.map((frame) => frame.action),
+      [],
+      'the repeat is neither applied nor refused',
+    );
+    const record = await session();
+    assert.deepEqual(record['appliedCommands'], [appFrame('initGame', OPTIONS), start]);
+    assert.equal(record['repeatsIgnored'], 1);
+    client.close();
   });
 
   it('applies a first frame equal to the last command once its answer was confirmed', async () => {
