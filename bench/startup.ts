@@ -201,12 +201,15 @@ async function phone(browser: Browser, selectors: Record<string, string>) {
 
 interface AppRun {
   readonly splash: Load;
+  readonly splashScreen: Load;
   readonly first: Load;
   readonly returning: Load;
 }
 
 const appSelectors = {
-  splash: '[data-testid="splash-screen"]',
+  // The entry bundle's picture of the splash, or the splash screen itself.
+  splash: '[data-testid="boot-splash"], [data-testid="splash-screen"]',
+  splashScreen: '[data-testid="splash-screen"]',
   playTab: '[data-testid="single-player"]',
 };
 
@@ -215,11 +218,17 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
   await page.goto(url);
   const first = await measure(page, fetched, 'splash', 'playTab', 0);
   const splash = await measure(page, fetched, 'splash', 'splash', 0);
+  const splashScreen = await measure(page, fetched, 'splash', 'splashScreen', 0);
   const seen = fetched.length;
   await page.goto(url);
   const returning = await measure(page, fetched, 'splash', 'playTab', seen);
   await context.close();
-  return { splash: splash.load, first: first.load, returning: returning.load };
+  return {
+    splash: splash.load,
+    splashScreen: splashScreen.load,
+    first: first.load,
+    returning: returning.load,
+  };
 }
 
 async function blankRun(browser: Browser, url: string): Promise<Load> {
@@ -298,6 +307,13 @@ async function main(): Promise<void> {
     ),
   );
   print(row('splash visible (goal <= 2x blank)', splash, 'ms', ratio(median(splash), blankShown)));
+  print(
+    row(
+      'splash screen running (sign-in starts)',
+      apps.map((a) => a.splashScreen.shownMs),
+      'ms',
+    ),
+  );
   print(row('Play tab, first start, minus 1500 ms (<= 300)', first, 'ms'));
   print(row('Play tab, returning, minus 1500 ms (<= 150)', returning, 'ms'));
   const blankTask = median(blanks.map((b) => b.longestTaskMs));

@@ -97,7 +97,7 @@ describe('music and sound effects in the browser', () => {
   it('ships every sound and song in the build under an address that serves it', async () => {
     const bundleFolder = join(DIST, '_expo', 'static', 'js', 'web');
     const bundle = readdirSync(bundleFolder)
-      .filter((file) => file.startsWith('index-') && file.endsWith('.js'))
+      .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(join(bundleFolder, file), 'utf8'))
       .join('\n');
     const addresses = [

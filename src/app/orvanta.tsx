@@ -11,7 +11,6 @@ import { DialogHost } from '@/utils/widgets/dialog_host';
 import type { ThemeData } from '@/style/app_theme';
 
 import { AppNavigator } from './app_navigator';
-import { preloadSplashDestinations } from './screens';
 
 function navigationTheme(theme: ThemeData): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -33,11 +32,10 @@ export function Orvanta() {
   const scheme = useColorScheme();
   useLocale();
   const theme = useAnimatedThemeData(scheme === 'light' ? 'light' : 'dark');
-  // The splash draws only a picture: it is shown at once, while the fonts and the code of the
-  // screens it can go to load behind it; those screens wait for both.
+  // The splash draws only a picture: it is shown at once, while the fonts load behind it; the
+  // screens after it wait for them.
   useEffect(() => {
     void loadAppFonts();
-    preloadSplashDestinations();
   }, []);
   return (
     <AppLifecycleObserver>

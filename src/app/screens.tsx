@@ -8,15 +8,20 @@ import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { RoutePlaceholder } from './route_placeholder';
+import { runInSlices } from './slices';
 import type { QueryTexts, RouteInputs, RouteName, RouteSpec } from './routes';
 import { missingParams, routeInputs, routes } from './routes';
 
+type ScreenModules = typeof import('./screen_modules');
+
 /*
- * Every screen but the splash, one line each, exported by screen_modules.ts: their code (one
- * bundle of its own on the web) and the app's fonts load when a screen is first shown, or
- * when preloaded.
+ * Every screen but the splash, one line each, exported by screen_modules.ts. Their code comes
+ * with the app's bundle but runs only when a screen is first shown, or when preloaded, together
+ * with the loading of the app's fonts. (A bundle of their own would share most libraries with
+ * the app's, and the bundler puts what two loaded bundles share into the entry bundle.)
  */
-const screenModules = () => import('./screen_modules');
+const screenModules = () =>
+  Promise.resolve().then(() => require('./screen_modules') as ScreenModules);
 const LoginErrorScreen = lazyScreen(screenModules, 'LoginErrorScreen');
 const NeedsUpdateScreen = lazyScreen(screenModules, 'NeedsUpdateScreen');
 const CollectionScreen = lazyScreen(screenModules, 'CollectionScreen');
@@ -42,7 +47,7 @@ type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactEleme
  * are typed by the route table. A route without a line shows its placeholder.
  */
 const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
-  splash: () => <SplashScreen />,
+  splash: () => <SplashScreen preloadDestinations={preloadSplashDestinations} />,
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
   onboardingPageView: () => <OnboardingPageView />,
@@ -85,15 +90,37 @@ export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
   return <Suspense fallback={<View style={styles.loading} />}>{build(inputs)}</Suspense>;
 }
 
+/*
+ * The libraries and screens whose first evaluation is long, run one per task before the screens
+ * the splash can go to are preloaded.
+ */
+const preloadSlices: readonly (() => unknown)[] = [
+  () => require('react-native-reanimated'),
+  () => require('react-native-svg'),
+  () => require('expo-image'),
+  () => require('expo-linear-gradient'),
+  () => require('react-native-reanimated-carousel'),
+  () => require('@/authentication/presentation/login_error_screen'),
+  () => require('@/authentication/presentation/needs_update_screen'),
+  () => require('@/single_player/presentation/single_player_screen'),
+  () => require('@/onboarding/onboarding_page_view'),
+  () => require('@/game/presentation/game_screen/game_screen'),
+  () => require('@/collections/collections_preview_screen'),
+  () => require('@/profile/profile_screen'),
+  () => require('@/settings/settings_screen'),
+];
+
 /** Starts loading the screens the splash can go to, so none of them waits when it is shown. */
 export function preloadSplashDestinations(): void {
-  for (const screen of [
-    SinglePlayerScreen,
-    OnboardingPageView,
-    LoginErrorScreen,
-    NeedsUpdateScreen,
-  ])
-    void screen.preload();
+  void runInSlices(preloadSlices).then(() => {
+    for (const screen of [
+      SinglePlayerScreen,
+      OnboardingPageView,
+      LoginErrorScreen,
+      NeedsUpdateScreen,
+    ])
+      void screen.preload();
+  });
 }
 
 /** Every route's page builder, by route name. */

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { useWatch } from '@/state/react';
@@ -9,8 +10,52 @@ import { appVersionProvider, versionText } from '@/config/app_version';
 import { LoggerProviderOberver } from '../logger_provider_observer';
 import { useResetApp } from '@/state/reset_app';
 
+import { startUp } from '@/main';
+
 import { ResetAppWidget } from '../reset_app_widget';
 import { router } from '../router';
+import { runInSlices } from '../slices';
+
+describe('the entry view', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('shows the splash picture until the app is ready, then the app in its place', async () => {
+    const app = deferred<() => ReactElement>();
+    const StartUp = startUp(() => app.promise);
+    render(<StartUp />);
+    expect(screen.getByTestId('boot-splash')).toBeTruthy();
+    await act(async () => app.resolve(() => <Text>the app</Text>));
+    expect(await screen.findByText('the app')).toBeTruthy();
+    expect(screen.queryByTestId('boot-splash')).toBeNull();
+  });
+
+  it('says why when the app cannot be loaded', async () => {
+    const app = deferred<() => ReactElement>();
+    const StartUp = startUp(() => app.promise);
+    render(<StartUp />);
+    await act(async () => app.reject(new Error('bundle missing')));
+    expect(await screen.findByText('Orvanta could not start: Error: bundle missing')).toBeTruthy();
+  });
+});
+
+describe('runInSlices', () => {
+  it('runs each step on a task of its own, in order', async () => {
+    const seen: string[] = [];
+    const run = runInSlices([() => seen.push('first'), () => seen.push('second')]);
+    setTimeout(() => seen.push('a task between'), 0);
+    expect(seen).toEqual([]);
+    await run;
+    expect(seen).toEqual(['first', 'a task between', 'second']);
+  });
+});
 
 describe('version text', () => {
   it.each([

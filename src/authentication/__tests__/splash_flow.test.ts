@@ -25,6 +25,8 @@ function flowWith(setup: Setup = {}) {
   const log: string[] = [];
   const routes: SplashRoute[] = [];
   const pauses: (() => void)[] = [];
+  /** For each preload asked, how many steps had been logged before it. */
+  const preloads: number[] = [];
   const config = new RemoteConfigState(setup.config ?? {});
   const actions: SplashActions = {
     deviceLocale: () =>
@@ -48,6 +50,7 @@ function flowWith(setup: Setup = {}) {
         pauses.push(resolve);
       }),
     go: (route) => routes.push(route),
+    preloadDestinations: () => preloads.push(log.length),
   };
   const flow = new SplashFlow(actions);
   /** Lets every pending pause end and the runs finish. */
@@ -57,10 +60,23 @@ function flowWith(setup: Setup = {}) {
       pauses.splice(0).forEach((resume) => resume());
     }
   };
-  return { flow, log, routes, settle };
+  return { flow, log, routes, settle, preloads };
 }
 
 const failed = () => AuthState.failed(new AppException('offline', 1, 'x'));
+
+describe('the preload of the next screens', () => {
+  it('is asked once, before the reload, when sign-in first ends', async () => {
+    const { flow, preloads, settle } = flowWith({ config: { isOnboardingNeeded: false } });
+    await flow.onAuthStateChanged(AuthState.loading());
+    expect(preloads).toEqual([]);
+    const first = flow.onAuthStateChanged(failed());
+    const second = flow.onAuthStateChanged(AuthState.success());
+    await settle();
+    await Promise.all([first, second]);
+    expect(preloads).toEqual([1]);
+  });
+});
 
 describe('the splash route decision', () => {
   it.each<[string, AuthState, RemoteConfigFields, boolean | null, SplashRoute]>([

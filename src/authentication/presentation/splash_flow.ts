@@ -59,6 +59,11 @@ export interface SplashActions {
   readonly wait: (ms: number) => Promise<void>;
   /** Replaces the current location by the route. */
   readonly go: (route: SplashRoute) => void;
+  /**
+   * Starts loading the screens the splash can go to. Asked once sign-in has ended, so that their
+   * code does not compete with sign-in for the page.
+   */
+  readonly preloadDestinations: () => void;
 }
 
 /**
@@ -67,6 +72,7 @@ export interface SplashActions {
  */
 export class SplashFlow {
   private shown = true;
+  private preloading = false;
 
   constructor(private readonly actions: SplashActions) {}
 
@@ -81,6 +87,10 @@ export class SplashFlow {
 
   async onAuthStateChanged(state: AuthState): Promise<void> {
     const a = this.actions;
+    if (!this.preloading && (state.kind === 'success' || state.kind === 'failed')) {
+      this.preloading = true;
+      a.preloadDestinations();
+    }
     const language = languageOfDevice(a.deviceLocale());
     const reload = await a.reloadRemoteConfig(language);
     if (reload.isLeft) {

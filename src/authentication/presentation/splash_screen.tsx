@@ -32,7 +32,11 @@ const FADE_MS = 750;
 const logo = require('../../../assets/images/img_splash_logo.png');
 
 /** The splash's actions on the app's holders and router. */
-export function splashActions(registry: Registry, timers = new Timers()): SplashActions {
+export function splashActions(
+  registry: Registry,
+  preloadDestinations: () => void,
+  timers = new Timers(),
+): SplashActions {
   return {
     deviceLocale,
     reloadRemoteConfig: (language) =>
@@ -57,6 +61,7 @@ export function splashActions(registry: Registry, timers = new Timers()): Splash
     },
     wait: (ms) => timers.pause(ms),
     go: (route) => router().go(route),
+    preloadDestinations,
   };
 }
 
@@ -64,10 +69,10 @@ export function splashActions(registry: Registry, timers = new Timers()): Splash
  * The first screen of every start: starts the app's services, waits for sign-in and remote
  * configuration, sets the first language and sends the player on.
  */
-export function SplashScreen() {
+export function SplashScreen({ preloadDestinations }: { preloadDestinations: () => void }) {
   const registry = useRegistry();
   const scaling = useSizeScaling();
-  const [flow] = useState(() => new SplashFlow(splashActions(registry)));
+  const [flow] = useState(() => new SplashFlow(splashActions(registry, preloadDestinations)));
   const [opacity] = useState(() => new Animated.Value(0));
 
   useWatch(appLifecycleStateProvider);

@@ -1,8 +1,8 @@
-import { Fit, Layout, useRive } from '@rive-app/react-canvas';
-import { useEffect } from 'react';
+import type { Rive } from '@rive-app/react-canvas';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { configureRiveWebRuntime, riveAssetUri } from '@/utils/rive/rive_web_runtime';
+import { RiveView } from '@/utils/rive/rive_view';
 
 import {
   D20_ARTBOARD,
@@ -14,14 +14,7 @@ import {
 
 /** The die, drawn by the browser's Rive runtime; each new spin replaces the one before. */
 export function D20Animation({ face, spinSerial, size }: D20AnimationProps) {
-  configureRiveWebRuntime();
-  const { rive, RiveComponent } = useRive({
-    src: riveAssetUri(d20Riv),
-    artboard: D20_ARTBOARD,
-    stateMachine: D20_STATE_MACHINE,
-    autoplay: true,
-    layout: new Layout({ fit: Fit.Contain }),
-  });
+  const [rive, setRive] = useState<Rive | null>(null);
   useEffect(() => {
     if (rive === null || spinSerial === 0) return;
     // A spin plays beside the state machine; only the older parameters start both at once.
@@ -34,7 +27,13 @@ export function D20Animation({ face, spinSerial, size }: D20AnimationProps) {
   }, [rive, face, spinSerial]);
   return (
     <View testID="d20" style={{ width: size, height: size }}>
-      <RiveComponent style={{ width: size, height: size }} />
+      <RiveView
+        src={d20Riv}
+        artboard={D20_ARTBOARD}
+        stateMachine={D20_STATE_MACHINE}
+        size={size}
+        onRive={setRive}
+      />
     </View>
   );
 }

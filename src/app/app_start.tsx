@@ -1,0 +1,78 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+
+import { versionText } from '@/config/app_version';
+import { StorageKeys } from '@/data/storage/keys';
+import { openPlatformStore } from '@/data/storage/platform_store';
+import { androidFirebaseOptions } from '@/firebase_options';
+import { deviceLocale, initTranslations } from '@/localization/i18n';
+import { firebaseCore } from '@/platform/firebase_core';
+import { packageInfo } from '@/platform/package_info';
+import { setRootLevel } from '@/utils/logger';
+
+import type { StartUpResult } from './app_tree';
+import { StartUpFailed } from './boot_splash';
+import { LoggerProviderOberver } from './logger_provider_observer';
+import { runInSlices } from './slices';
+
+type AppTreeModule = typeof import('./app_tree');
+
+/**
+ * The start-up steps; a failing step ends start-up. Steps that need nothing from one another run
+ * side by side: the store, Firebase and the package information. The translation layer starts
+ * once the store is open, from the locale saved in it.
+ */
+export async function guardedMain(): Promise<StartUpResult> {
+  setRootLevel('WARNING');
+  const [store, , info] = await Promise.all([
+    openPlatformStore(),
+    firebaseCore.initializeApp(androidFirebaseOptions),
+    packageInfo.read(),
+  ]);
+  const saved = store.values.get(StorageKeys.locale);
+  await initTranslations({
+    savedLocale: saved?.kind === 'string' ? saved.value : null,
+    deviceLocale: deviceLocale(),
+  });
+  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  // The bar is transparent (edge to edge) and dark, so its icons are light.
+  setStatusBarStyle('light');
+  const version = versionText(info.versionName, info.buildNumber);
+  return { store, version, observer: new LoggerProviderOberver() };
+}
+
+/*
+ * The view tree's code runs for the first time behind the splash's picture, a library at a time,
+ * each on a task of its own.
+ */
+function loadAppTree(): Promise<AppTreeModule> {
+  let tree: AppTreeModule | null = null;
+  return runInSlices([
+    () => require('@react-navigation/native'),
+    () => require('@react-navigation/native-stack'),
+    () => require('@react-navigation/bottom-tabs'),
+    () => require('react-native-safe-area-context'),
+    () => require('react-i18next'),
+    () => require('@/authentication/presentation/splash_screen'),
+    () => {
+      tree = require('./app_tree') as AppTreeModule;
+    },
+  ]).then(() => tree!);
+}
+
+/**
+ * Runs the start-up steps and gives the view to show: the app's tree, or the failure of the
+ * step that ended start-up.
+ */
+export async function startApp(): Promise<ComponentType> {
+  let result: StartUpResult;
+  try {
+    result = await guardedMain();
+  } catch (error) {
+    return function Failed() {
+      return <StartUpFailed error={error} />;
+    };
+  }
+  return (await loadAppTree()).startedApp(result);
+}
