@@ -43,17 +43,15 @@ export async function guardedMain(): Promise<StartUpResult> {
 }
 
 /*
- * The view tree's code runs for the first time behind the splash's picture, a library at a time,
- * each on a task of its own.
+ * The view tree's code runs for the first time behind the splash's picture, one step per task:
+ * the router, the navigators, the splash, then the rest of the tree. Libraries are reached through
+ * our own modules, so that they resolve to the same files as everywhere else.
  */
 function loadAppTree(): Promise<AppTreeModule> {
   let tree: AppTreeModule | null = null;
   return runInSlices([
-    () => require('@react-navigation/native'),
-    () => require('@react-navigation/native-stack'),
-    () => require('@react-navigation/bottom-tabs'),
-    () => require('react-native-safe-area-context'),
-    () => require('react-i18next'),
+    () => require('./router'),
+    () => require('./app_navigator'),
     () => require('@/authentication/presentation/splash_screen'),
     () => {
       tree = require('./app_tree') as AppTreeModule;

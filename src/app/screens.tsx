@@ -91,15 +91,17 @@ export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
 }
 
 /*
- * The libraries and screens whose first evaluation is long, run one per task before the screens
- * the splash can go to are preloaded.
+ * The screens' code whose first evaluation is long, one step per task, before the screens the
+ * splash can go to are preloaded: first the modules of ours that bring in a heavy library (a
+ * library is always reached through our own imports, so that it resolves to the same files as
+ * everywhere else), then the screens.
  */
 const preloadSlices: readonly (() => unknown)[] = [
-  () => require('react-native-reanimated'),
-  () => require('react-native-svg'),
-  () => require('expo-image'),
-  () => require('expo-linear-gradient'),
-  () => require('react-native-reanimated-carousel'),
+  () => require('@/single_player/presentation/picture_fade'),
+  () => require('@/utils/svg/svg_icon'),
+  () => require('@/image_cache/cached_network_image'),
+  () => require('@/collections/rarity_border'),
+  () => require('@/single_player/presentation/widgets/option_carousel'),
   () => require('@/authentication/presentation/login_error_screen'),
   () => require('@/authentication/presentation/needs_update_screen'),
   () => require('@/single_player/presentation/single_player_screen'),

@@ -1,11 +1,11 @@
 import type { NetworkResult, NetworkService } from '@/data/network/network_service';
+import { perClientFamily } from '@/data/network/per_client_family';
 import { AppException } from '@/models/error/app_exception';
 import { AuthCredentials } from '@/models/http/auth_credentials';
 import type { RegisterRequest } from '@/models/http/register_request';
 import { CardsData } from '@/models/player_cache/cards_data';
 import { PlayerGeneralData } from '@/models/player_cache/player_general_data';
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
-import { family, PlainHolder } from '@/state/registry';
 import { left, right, type Either } from '@/utils/either';
 import { asObject, readObject, type JsonObject } from '@/utils/json';
 
@@ -72,28 +72,8 @@ export class AuthRemoteDataSource implements AuthDataSource {
   }
 }
 
-const clientKeys = new WeakMap<NetworkService, string>();
-let clientCount = 0;
-
-/** Tells REST clients apart by identity. */
-function clientKey(client: NetworkService): string {
-  let key = clientKeys.get(client);
-  if (key === undefined) {
-    clientCount += 1;
-    key = `client ${clientCount}`;
-    clientKeys.set(client, key);
-  }
-  return key;
-}
-
 /** One data source per REST client. */
-export const authdataSourceProvider = family(
-  (client: NetworkService) =>
-    new PlainHolder<AuthDataSource>(
-      'authdataSourceProvider',
-      () => new AuthRemoteDataSource(client),
-      {},
-      clientKey(client),
-    ),
-  clientKey,
+export const authdataSourceProvider = perClientFamily<AuthDataSource>(
+  'authdataSourceProvider',
+  (client) => new AuthRemoteDataSource(client),
 );

@@ -1,6 +1,6 @@
 import type { NetworkService } from '@/data/network/network_service';
+import { perClientFamily } from '@/data/network/per_client_family';
 import { PresetModel } from '@/models/presets/preset_model';
-import { family, PlainHolder } from '@/state/registry';
 import { left, right } from '@/utils/either';
 import { asObject, itemObject, JsonFormatError, type JsonValue } from '@/utils/json';
 
@@ -40,28 +40,8 @@ export class PresetsRemoteDatasource implements PresetsDatasource {
   }
 }
 
-const clientKeys = new WeakMap<NetworkService, string>();
-let clientCount = 0;
-
-/** Tells REST clients apart by identity. */
-function clientKey(client: NetworkService): string {
-  let key = clientKeys.get(client);
-  if (key === undefined) {
-    clientCount += 1;
-    key = `client ${clientCount}`;
-    clientKeys.set(client, key);
-  }
-  return key;
-}
-
 /** One presets data source per REST client. */
-export const presetsDatasourceProvider = family(
-  (client: NetworkService) =>
-    new PlainHolder<PresetsDatasource>(
-      'presetsDatasourceProvider',
-      () => new PresetsRemoteDatasource(client),
-      {},
-      clientKey(client),
-    ),
-  clientKey,
+export const presetsDatasourceProvider = perClientFamily<PresetsDatasource>(
+  'presetsDatasourceProvider',
+  (client) => new PresetsRemoteDatasource(client),
 );
