@@ -17,7 +17,7 @@ import { writeBlankApp } from './startup_blank_app';
  * this run and served by the same static server; each is loaded LOADS times, interleaved, in
  * headless Chromium, signing in against the local back end. Per load of the app: when the
  * splash is in the page, when the Play tab is (a fresh player, and the same player loading the
- * app again), the long tasks before the Play tab, and what was fetched before it. For the blank
+ * app a second and a third time), the long tasks before the Play tab, and what was fetched before it. For the blank
  * app: its first text, its long tasks and its fetches. Prints medians and spreads, and the
  * ratios to the blank app. Run: npm run bench:startup (--no-build reuses the last exports).
  */
@@ -204,6 +204,8 @@ interface AppRun {
   readonly splashScreen: Load;
   readonly first: Load;
   readonly returning: Load;
+  /** A third load: the browser now runs the bundles from the code cache it made on the second. */
+  readonly third: Load;
 }
 
 const appSelectors = {
@@ -222,12 +224,16 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
   const seen = fetched.length;
   await page.goto(url);
   const returning = await measure(page, fetched, 'splash', 'playTab', seen);
+  const seenTwice = fetched.length;
+  await page.goto(url);
+  const third = await measure(page, fetched, 'splash', 'playTab', seenTwice);
   await context.close();
   return {
     splash: splash.load,
     splashScreen: splashScreen.load,
     first: first.load,
     returning: returning.load,
+    third: third.load,
   };
 }
 
@@ -316,6 +322,13 @@ async function main(): Promise<void> {
   );
   print(row('Play tab, first start, minus 1500 ms (<= 300)', first, 'ms'));
   print(row('Play tab, returning, minus 1500 ms (<= 150)', returning, 'ms'));
+  print(
+    row(
+      'Play tab, third load, minus 1500 ms',
+      apps.map((a) => a.third.shownMs - SPLASH_PAUSE_MS),
+      'ms',
+    ),
+  );
   const blankTask = median(blanks.map((b) => b.longestTaskMs));
   const firstTasks = apps.map((a) => a.first.longestTaskMs);
   print(
@@ -342,6 +355,13 @@ async function main(): Promise<void> {
   );
   print(
     row(
+      'longest task before Play tab, third load',
+      apps.map((a) => a.third.longestTaskMs),
+      'ms',
+    ),
+  );
+  print(
+    row(
       'tasks > 50 ms after the splash shows, first (0)',
       apps.map((a) => a.first.longTasksAfterShown),
       '',
@@ -351,6 +371,13 @@ async function main(): Promise<void> {
     row(
       'tasks > 50 ms after the splash shows, return',
       apps.map((a) => a.returning.longTasksAfterShown),
+      '',
+    ),
+  );
+  print(
+    row(
+      'tasks > 50 ms after the splash shows, third',
+      apps.map((a) => a.third.longTasksAfterShown),
       '',
     ),
   );
