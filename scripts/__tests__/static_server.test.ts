@@ -2,9 +2,20 @@
 import { get } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { serveStatic } from '../../e2e/static_server';
+
+/** The status and body of the answer to a GET of a raw request path. */
+function answerTo(port: number, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port, path }, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    }).on('error', reject);
+  });
+}
 
 /** The cache-control header of the answer to a GET. */
 function cacheControlOf(url: string): Promise<string | undefined> {
@@ -35,6 +46,23 @@ describe('the static server of the web build', () => {
   afterAll(async () => {
     await server.close();
     rmSync(folder, { recursive: true, force: true });
+    rmSync(`${folder}-private`, { recursive: true, force: true });
+  });
+
+  it('serves nothing outside its folder, not even from a folder whose name starts the same', async () => {
+    mkdirSync(`${folder}-private`);
+    writeFileSync(join(`${folder}-private`, 'secret.txt'), 'secret');
+    const port = Number(new URL(server.url).port);
+    const sibling = `${basename(folder)}-private`;
+    for (const path of [`/..%2F${sibling}%2Fsecret.txt`, `/%2e%2e/${sibling}/secret.txt`]) {
+      expect(await answerTo(port, path)).toEqual({ status: 200, body: '<html></html>' });
+    }
+  });
+
+  it('answers a path that does not decode with 400 and goes on serving', async () => {
+    const port = Number(new URL(server.url).port);
+    expect((await answerTo(port, '/%E0%A4%A')).status).toBe(400);
+    expect(await answerTo(port, '/index.html')).toEqual({ status: 200, body: '<html></html>' });
   });
 
   it.each([
