@@ -21,11 +21,12 @@ import { CONNECT_TIMEOUT_MS } from '@/game/socket/web_socket_client';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import { decodeSocketEvent } from '@/models/socket_events/base/socket_event';
 import { Registry } from '@/state/registry';
-import { asObject, readObject, readString, type JsonObject, type JsonValue } from '@/utils/json';
+import { asObject, type JsonObject, type JsonValue } from '@/utils/json';
 import { onRecord } from '@/utils/logger';
 import type { Clock } from '@/utils/timers';
 import { fakePlatform } from '@test/fake_web_socket';
 import { fakeScrollController, sessionWorld, tokenAnswer } from '@test/game_session';
+import { registeredPlayer } from '@test/registered_player';
 
 /*
  * The game session under hostile conditions. Whole games are played by the app's own
@@ -80,24 +81,8 @@ async function control(path: string, body?: JsonObject): Promise<JsonObject> {
 
 /** A new player with its own REST client, so that every game starts from the same records. */
 async function newPlayer(): Promise<HttpNetworkClient> {
-  const network = new HttpNetworkClient(`${server.url}/api/v4`);
   players += 1;
-  const registered = await network.post('/user/register', {
-    platform: 'android',
-    authProvider: null,
-    deviceId: `faults-${SEED}-${players}`,
-    email: null,
-    externalUserId: null,
-    password: null,
-    userName: null,
-  });
-  if (registered.isLeft) throw registered.left;
-  const data = readObject(asObject(registered.right.data), 'data');
-  network.updateHeader({
-    'X-Auth-Token': readString(data, 'token'),
-    'X-Auth-User': readString(data, 'userId'),
-  });
-  return network;
+  return registeredPlayer(`${server.url}/api/v4`, `faults-${SEED}-${players}`);
 }
 
 /**

@@ -19,6 +19,7 @@ import {
   trialRewardProvider,
 } from '@/game/presentation/state/reward_providers';
 import { fakeScrollController, sessionWorld, type SessionWorld } from '@test/game_session';
+import { registeredPlayer } from '@test/registered_player';
 import type { Clock, WebSocketConstructor } from '@/game/socket/platform_web_socket';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import type { Reward } from '@/models/rewards/reward';
@@ -27,7 +28,6 @@ import { trialGameControllerProvider } from '@/trial_game/trial_game_controller'
 import {
   asObject,
   readInt,
-  readObject,
   readOptional,
   readString,
   type JsonObject,
@@ -63,23 +63,8 @@ async function control(path: string, body?: JsonObject): Promise<JsonValue> {
 beforeAll(async () => {
   directory = mkdtempSync(join(tmpdir(), 'orvanta-session-'));
   server = await startServer({ port: 0, dbPath: join(directory, 'db.sqlite'), seed: 5, pace: 0 });
-  network = new HttpNetworkClient(`${server.url}/api/v4`);
+  network = await registeredPlayer(`${server.url}/api/v4`, 'session-test');
   steering = new HttpNetworkClient(`${server.url}/__control`);
-  const registered = await network.post('/user/register', {
-    platform: 'android',
-    authProvider: null,
-    deviceId: 'session-test',
-    email: null,
-    externalUserId: null,
-    password: null,
-    userName: null,
-  });
-  if (registered.isLeft) throw registered.left;
-  const data = readObject(asObject(registered.right.data), 'data');
-  network.updateHeader({
-    'X-Auth-Token': readString(data, 'token'),
-    'X-Auth-User': readString(data, 'userId'),
-  });
   world = sessionWorld({
     webSocket: WebSocket as unknown as WebSocketConstructor,
     network,
