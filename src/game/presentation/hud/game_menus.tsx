@@ -15,8 +15,8 @@ import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
 import { TrackSlider } from '@/utils/widgets/track_slider';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
-import { asksForHelp, openFeedback, openSessionFeedback, rateGame } from '../story/game_feedback';
-import { RatingStars } from '../story/rating_stars';
+import { openFeedback, openSessionFeedback, rateGame } from '../story/game_feedback';
+import { RatingStars, RatingThanks } from '../story/rating_stars';
 
 import { MenuPanel } from './menu_panel';
 import { musicLevelText } from './music_level';
@@ -201,24 +201,12 @@ function LeaveContent({ menus, close }: { menus: GameMenus; close: (result?: boo
           value={rating}
           onRate={(stars) => rateGame(menus.registry, stars)}
         />
-        {rating > 0 ? (
-          <Text
-            testID="leave-thanks"
-            style={[textTheme.bodyMedium, styles.centered, { fontSize: scaling.sp(14) }]}
-          >
-            {Localized.thanksForFeeback}
-            {asksForHelp(rating) ? (
-              <Text
-                testID="leave-help-link"
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={() => openSessionFeedback(menus.registry, sessionIdOf(menus))}
-              >
-                {LEAVE_HELP_LINK}
-              </Text>
-            ) : null}
-          </Text>
-        ) : null}
+        <RatingThanks
+          testID="leave"
+          rating={rating}
+          linkText={LEAVE_HELP_LINK}
+          onOpenHelp={() => openSessionFeedback(menus.registry, sessionIdOf(menus))}
+        />
         <MenuButton
           testID="leave-anyway"
           label={Localized.leaveAnyway}
@@ -249,6 +237,4 @@ const styles = StyleSheet.create({
   label: { color: 'rgba(255, 255, 255, 0.9)' },
   gold: { color: GOLD_TEXT },
   volume: { justifyContent: 'center' },
-  centered: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
-  link: { textDecorationLine: 'underline', color: GOLD_TEXT },
 });

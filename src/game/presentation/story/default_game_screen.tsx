@@ -22,9 +22,9 @@ import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
-import { asksForHelp, openSessionFeedback, rateGame } from './game_feedback';
+import { openSessionFeedback, rateGame } from './game_feedback';
 import { NetworkSvgIcon } from './network_svg_icon';
-import { RatingStars } from './rating_stars';
+import { RatingStars, RatingThanks } from './rating_stars';
 import { SceneArea, sceneLayout } from './scene_area';
 import { StoryText } from './story_text';
 import { TypedActionField, type TypedActionFieldHandle } from './typed_action_field';
@@ -155,24 +155,12 @@ function EndOfGame({ state, onReward }: { state: GameState; onReward: () => void
         onRate={(stars) => rateGame(registry, stars)}
         testID="story-rating"
       />
-      {rating > 0 ? (
-        <Text
-          testID="story-thanks"
-          style={[textTheme.bodyMedium, styles.centered, { fontSize: scaling.sp(14) }]}
-        >
-          {Localized.thanksForFeeback}
-          {asksForHelp(rating) ? (
-            <Text
-              testID="story-help-link"
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => openSessionFeedback(registry, state.sessionId)}
-            >
-              {` ${Localized.helpUsImprove}`}
-            </Text>
-          ) : null}
-        </Text>
-      ) : null}
+      <RatingThanks
+        testID="story"
+        rating={rating}
+        linkText={` ${Localized.helpUsImprove}`}
+        onOpenHelp={() => openSessionFeedback(registry, state.sessionId)}
+      />
       <DefaultImageButton
         testID="story-reward"
         text={Localized.getRevard}
@@ -292,6 +280,4 @@ const styles = StyleSheet.create({
   },
   end: { alignItems: 'center' },
   gold: { color: GOLD_TEXT, textAlign: 'center' },
-  centered: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
-  link: { textDecorationLine: 'underline', color: GOLD_TEXT },
 });

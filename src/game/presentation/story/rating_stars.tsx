@@ -1,6 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
+import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+
+import { asksForHelp } from './game_feedback';
 
 const fullStar = require('../../../../assets/images/img_rating_star_full.png');
 const emptyStar = require('../../../../assets/images/img_rating_star_empty.png');
@@ -50,6 +54,45 @@ export function RatingStars({
   );
 }
 
+/**
+ * The thanks under a given rating (nothing while `rating` is 0), followed by the help link when
+ * the rating asks for help. `testID` names the thanks; the link is `testID` with "-help-link".
+ */
+export function RatingThanks({
+  rating,
+  linkText,
+  onOpenHelp,
+  testID,
+}: {
+  rating: number;
+  linkText: string;
+  onOpenHelp: () => void;
+  testID: string;
+}) {
+  const scaling = useSizeScaling();
+  if (rating === 0) return null;
+  return (
+    <Text
+      testID={`${testID}-thanks`}
+      style={[textTheme.bodyMedium, styles.centered, { fontSize: scaling.sp(14) }]}
+    >
+      {Localized.thanksForFeeback}
+      {asksForHelp(rating) ? (
+        <Text
+          testID={`${testID}-help-link`}
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={onOpenHelp}
+        >
+          {linkText}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
+  centered: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+  link: { textDecorationLine: 'underline', color: GOLD_TEXT },
 });
