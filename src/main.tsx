@@ -2,15 +2,16 @@ import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { BootSplash, StartUpFailed } from '@/app/boot_splash';
+import { BootSplash, startUpFailed } from '@/app/boot_splash';
 
 type LoadApp = () => Promise<ComponentType>;
 
 /*
  * The entry bundle holds only this file and the splash's picture. The app itself (start-up
- * steps, registry, router, screens) is a bundle of its own, fetched as soon as this one runs; the
- * picture stays up until the app's first frame is ready, which is rendered as a transition so
- * that building it never blocks the page for long.
+ * steps, registry, router, screens) is a bundle of its own, fetched once the picture is up (a
+ * cached bundle run earlier would hold the picture back); the picture stays until the app's first
+ * frame is ready, which is rendered as a transition so that building it never blocks the page for
+ * long.
  */
 export function startUp(loadApp: LoadApp) {
   return function StartUp() {
@@ -20,17 +21,13 @@ export function startUp(loadApp: LoadApp) {
       const show = (view: ComponentType) => {
         if (mounted) startTransition(() => setShown(() => view));
       };
-      loadApp().then(show, (error: unknown) =>
-        show(function Failed() {
-          return <StartUpFailed error={error} />;
-        }),
-      );
+      loadApp().then(show, (error: unknown) => show(startUpFailed(error)));
       return () => {
         mounted = false;
       };
     }, []);
-    const View = shown ?? BootSplash;
-    return <View />;
+    const Shown = shown ?? BootSplash;
+    return <Shown />;
   };
 }
 

@@ -12,7 +12,7 @@ import { packageInfo } from '@/platform/package_info';
 import { setRootLevel } from '@/utils/logger';
 
 import type { StartUpResult } from './app_tree';
-import { StartUpFailed } from './boot_splash';
+import { startUpFailed } from './boot_splash';
 import { LoggerProviderOberver } from './logger_provider_observer';
 import { runInSlices } from './slices';
 
@@ -68,9 +68,7 @@ export async function startApp(): Promise<ComponentType> {
   try {
     result = await guardedMain();
   } catch (error) {
-    return function Failed() {
-      return <StartUpFailed error={error} />;
-    };
+    return startUpFailed(error);
   }
   return (await loadAppTree()).startedApp(result);
 }

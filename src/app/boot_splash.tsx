@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 /*
@@ -25,12 +26,19 @@ export function BootSplash() {
 }
 
 /** Shown instead of the app when a start-up step fails. */
-export function StartUpFailed({ error }: { error: unknown }) {
+function StartUpFailed({ error }: { error: unknown }) {
   return (
     <View style={styles.page}>
       <Text style={styles.error}>Orvanta could not start: {String(error)}</Text>
     </View>
   );
+}
+
+/** The view that says why the app could not start. */
+export function startUpFailed(error: unknown): ComponentType {
+  return function Failed() {
+    return <StartUpFailed error={error} />;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -91,10 +91,10 @@ export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
 }
 
 /*
- * The screens' code whose first evaluation is long, one step per task, before the screens the
- * splash can go to are preloaded: first the modules of ours that bring in a heavy library (a
- * library is always reached through our own imports, so that it resolves to the same files as
- * everywhere else), then the screens.
+ * screen_modules.ts runs every screen's code at once; before it does, the long parts run one per
+ * task: first the modules of ours that bring in a heavy library (a library is always reached
+ * through our own imports, so that it resolves to the same files as everywhere else), then the
+ * largest screens.
  */
 const preloadSlices: readonly (() => unknown)[] = [
   () => require('@/single_player/presentation/picture_fade'),
