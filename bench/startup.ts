@@ -303,7 +303,9 @@ async function main(): Promise<void> {
   const first = apps.map((a) => a.first.shownMs - SPLASH_PAUSE_MS);
   const returning = apps.map((a) => a.returning.shownMs - SPLASH_PAUSE_MS);
   const heavy = [...new Set(apps.flatMap((a) => a.first.heavy))];
-  const ratio = (value: number, base: number) => ` ratio ${(value / base).toFixed(2)}x`;
+  // A blank app that had no long task at all gives no base to compare with.
+  const ratio = (value: number, base: number) =>
+    base > 0 ? ` ratio ${(value / base).toFixed(2)}x` : ' (no ratio: the blank app had none)';
   print(`\nStart-up, ${LOADS} interleaved loads each (headless Chromium, 360x740)`);
   print(
     row(
