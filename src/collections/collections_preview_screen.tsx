@@ -57,7 +57,6 @@ function CollectionTile({
         style={[styles.layer, size]}
       />
       <Text
-        numberOfLines={2}
         style={[
           textTheme.titleSmall,
           styles.tileTitle,

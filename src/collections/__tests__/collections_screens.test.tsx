@@ -89,6 +89,13 @@ describe('collections tab', () => {
     expect(progressTexts()).toEqual(['1 / 3']);
   });
 
+  it('wraps a long tile title within the tile, however many lines it takes', async () => {
+    const title = 'The Long Forgotten Treasures of the Seven Drowned Kingdoms';
+    await showPreview({ collections: { data: [{ ...common, title }] } });
+    const text = screen.getByText(title);
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+
   it('opens a collection with a light haptic, the unavailable sound and the view report', async () => {
     const world = await showPreview({ collections: { data: [common, rare] } });
     fireEvent.press(screen.getByTestId('collection-tile-c2'));
