@@ -142,7 +142,7 @@ export function CollectionsPreviewScreen() {
   useLocale();
   const scaling = useSizeScaling();
   const deps = useCollectionsDeps();
-  const attachment = useScrollControllerAttachment();
+  const attachment = useScrollControllerAttachment('collectionsTab');
   return (
     <View testID="collections-preview-screen" style={styles.page}>
       <AppPreferredSizeAppBar

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { router } from '@/app/router';
-import { routeAt } from '@/app/routes';
+import { routeAt, tabs } from '@/app/routes';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import { Localized } from '@/localization/localized';
@@ -17,13 +17,13 @@ import { notificationControllerProvider } from '@/notifications/notification_con
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { hapticsProvider } from '@/services/haptics';
 import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
-import { useRegistry, useWatch } from '@/state/react';
+import { useRegistry } from '@/state/react';
 import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
 
-import { easeIn, ScrollController, scrollControllerProvider } from './scroll_controller';
+import { easeIn, scrollControllerProvider } from './scroll_controller';
 import type { ShellHandle } from './shell_handle';
 import { usePrecachePictures } from './shell_precache';
 
@@ -78,22 +78,17 @@ function branchShowsPageAboveRoot(shell: ShellHandle, index: number): boolean {
 }
 
 /**
- * A tap on tab `index`: the sound and the selection haptic, the analytics action and a new scroll
- * controller; then a switch to that tab, or, on the active tab, a return to its root or a scroll
- * to the top with the controller seen at the last build.
+ * A tap on tab `index`: the sound and the selection haptic and the analytics action; then a
+ * switch to that tab, or, on the active tab, a return to its root or a scroll of its root to the
+ * top with the tab's own scroll controller.
  */
-function onTabTap(
-  registry: Registry,
-  shell: ShellHandle,
-  index: number,
-  seen: ScrollController,
-): void {
+function onTabTap(registry: Registry, shell: ShellHandle, index: number): void {
   const item = tabItems[index];
-  if (item === undefined) return;
+  const tab = tabs[index];
+  if (item === undefined || tab === undefined) return;
   registry.read(audioControllerProvider).playSfx(SfxType.buttonTap);
   registry.read(hapticsProvider).selectionClick();
   item.track(registry.read(analyticsServiceProvider).actionTracker);
-  registry.write(scrollControllerProvider, new ScrollController());
   if (index !== shell.currentIndex) {
     shell.goBranch(index);
     return;
@@ -103,7 +98,8 @@ function onTabTap(
     if (location !== undefined) router().goLocation(location);
     return;
   }
-  if (seen.isAttached) void seen.animateTo(0, SCROLL_TO_TOP_MS, easeIn);
+  const controller = registry.read(scrollControllerProvider(tab));
+  if (controller.isAttached) void controller.animateTo(0, SCROLL_TO_TOP_MS, easeIn);
 }
 
 /** The bottom bar of the tab shell, and the shell's app-wide duties while it is shown. */
@@ -112,7 +108,6 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
   const registry = useRegistry();
   const scaling = useSizeScaling();
   const insets = useSafeAreaInsets();
-  const seen = useWatch(scrollControllerProvider);
   usePrecachePictures();
 
   // After every build of the shell, also the one after each tab tap.
@@ -133,11 +128,11 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
         return (
           <Pressable
             key={item.icon}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`tab-${index}`}
             style={[styles.item, { paddingTop: scaling.h(6), gap: scaling.h(2) }]}
-            onPress={() => onTabTap(registry, shell, index, seen)}
+            onPress={() => onTabTap(registry, shell, index)}
           >
             <SvgIcon name={selected ? item.activeIcon : item.icon} height={scaling.r(30)} />
             <Text

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { TabName } from '@/app/routes';
 import { useWatch } from '@/state/react';
-import { stateHolder } from '@/state/registry';
+import { family, PlainHolder } from '@/state/registry';
 
 /** What the controller needs of a scroll view. */
 export interface ScrollTarget {
@@ -93,37 +94,32 @@ export class ScrollController {
   }
 }
 
-/** The tab shell's current scroll controller; the shell puts a new one in on every tab tap. */
-export const scrollControllerProvider = stateHolder<ScrollController>(
-  'scrollControllerProvider',
-  () => new ScrollController(),
+/**
+ * Each tab's own scroll controller, for the main scroll view at the root of that tab. A tab's
+ * controller lives as long as the app's state, so a tap on a tab changes no holder and redraws
+ * no tab.
+ */
+export const scrollControllerProvider = family(
+  (tab: TabName) =>
+    new PlainHolder('scrollControllerProvider', () => new ScrollController(), {}, tab),
 );
 
 /**
- * Attaches the shell's current scroll controller to a tab's main scroll view. Spread the result
- * on the ScrollView; a new controller takes over the view's position.
+ * Attaches the tab's own scroll controller to the main scroll view at the tab's root. Spread the
+ * result on the ScrollView.
  */
-export function useScrollControllerAttachment() {
-  const controller = useWatch(scrollControllerProvider);
-  const view = useRef<ScrollTarget | null>(null);
-  const lastOffset = useRef(0);
+export function useScrollControllerAttachment(tab: TabName) {
+  const controller = useWatch(scrollControllerProvider(tab));
+  const attached = useRef<ScrollTarget | null>(null);
 
-  useEffect(() => {
-    const target = view.current;
-    if (target === null) return;
-    controller.attach(target, lastOffset.current);
-    return () => controller.detach(target);
-  }, [controller]);
+  const ref = useCallback(
+    (instance: ScrollTarget | null) => {
+      if (attached.current !== null) controller.detach(attached.current);
+      attached.current = instance;
+      if (instance !== null) controller.attach(instance);
+    },
+    [controller],
+  );
 
-  return {
-    ref: (instance: ScrollTarget | null) => {
-      view.current = instance;
-      if (instance !== null) controller.attach(instance, lastOffset.current);
-    },
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      lastOffset.current = event.nativeEvent.contentOffset.y;
-      controller.onScroll(event);
-    },
-    scrollEventThrottle: 16,
-  };
+  return { ref, onScroll: controller.onScroll, scrollEventThrottle: 16 };
 }

@@ -117,7 +117,7 @@ export function ProfileScreen() {
   const registry = useRegistry();
   const meta = useWatch(playerCurrentMetaDataProvider);
   const identity = profileIdentity(useWatch(playerCacheServiceProvider));
-  const attachment = useScrollControllerAttachment();
+  const attachment = useScrollControllerAttachment('profileTab');
   const deps: ProfileDeps = {
     get analytics() {
       return registry.read(analyticsServiceProvider);

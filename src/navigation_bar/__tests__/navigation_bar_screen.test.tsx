@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler, useState, type ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { router } from '@/app/router';
+import type { TabName } from '@/app/routes';
 import { imageCacheProvider, type NetworkImageCache } from '@/image_cache/network_image_cache';
 import { inAppMessagingProvider } from '@/notifications/in_app_messaging';
 import { notificationControllerProvider } from '@/notifications/notification_controller';
@@ -15,7 +18,7 @@ import { feedbackLog } from '@test/feedback';
 import { TestApp, widgetRegistry } from '@test/render';
 
 import { NavigationBarScreen } from '../navigation_bar_screen';
-import { scrollControllerProvider } from '../scroll_controller';
+import { easeIn, ScrollController, useScrollControllerAttachment } from '../scroll_controller';
 import type { ShellHandle } from '../shell_handle';
 
 const initialLocations = [
@@ -34,7 +37,10 @@ function recordingAnalytics(): AnalyticsService {
   return { actionTracker } as unknown as AnalyticsService;
 }
 
-async function showShell(currentIndex: number) {
+async function showShell(
+  currentIndex: number,
+  around: (shell: ReactElement) => ReactElement = (shell) => shell,
+) {
   const tokenRequests: number[] = [];
   const messaging = new WebInAppMessaging();
   const precached: string[] = [];
@@ -62,12 +68,20 @@ async function showShell(currentIndex: number) {
     ],
   });
   const goBranch = jest.fn();
-  const shell: ShellHandle = { currentIndex, goBranch, initialLocations };
-  const view = render(
-    <TestApp registry={registry}>
-      <NavigationBarScreen shell={shell} />
-    </TestApp>,
-  );
+  // The bar is built anew with the new index after a switch, as the tab navigator does.
+  function Bar() {
+    const [index, setIndex] = useState(currentIndex);
+    const shell: ShellHandle = {
+      currentIndex: index,
+      goBranch: (i) => {
+        goBranch(i);
+        setIndex(i);
+      },
+      initialLocations,
+    };
+    return <NavigationBarScreen shell={shell} />;
+  }
+  const view = render(<TestApp registry={registry}>{around(<Bar />)}</TestApp>);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -82,20 +96,67 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The root of a tab: its main scroll view on the tab's own controller. */
+function TabRoot({ tab }: { tab: TabName }) {
+  const attachment = useScrollControllerAttachment(tab);
+  return (
+    <ScrollView testID={`${tab}-scroll`} {...attachment}>
+      <View style={{ height: 2000 }} />
+    </ScrollView>
+  );
+}
+
+/** The Play, collections and profile roots, opened in that order, with the shell on Play. */
+async function showTabRoots() {
+  const renders: Record<string, number> = {};
+  const scrolls: string[] = [];
+  jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(function (
+    this: ScrollView,
+    options,
+  ) {
+    const y = typeof options === 'object' ? options?.y : options;
+    scrolls.push(`${String(this.props.testID)} ${Math.round(y ?? NaN)}`);
+  });
+  jest.spyOn(router(), 'canPop').mockReturnValue(false);
+  const shown = await showShell(2, (ui) => (
+    <>
+      {(['playTab', 'collectionsTab', 'profileTab'] as const).map((tab) => (
+        <Profiler
+          key={tab}
+          id={tab}
+          onRender={(id) => {
+            renders[id] = (renders[id] ?? 0) + 1;
+          }}
+        >
+          <TabRoot tab={tab} />
+        </Profiler>
+      ))}
+      {ui}
+    </>
+  ));
+  return { ...shown, renders, scrolls };
+}
+
+function scrollBy(tab: TabName, y: number) {
+  fireEvent.scroll(screen.getByTestId(`${tab}-scroll`), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
+}
+
 describe('NavigationBarScreen', () => {
   it('switches to another tab with the sound, the selection haptic and its action, without scrolling', async () => {
-    const { registry, goBranch } = await showShell(2);
-    const seen = registry.read(scrollControllerProvider);
-    const animate = jest.spyOn(seen, 'animateTo');
+    const { goBranch, scrolls } = await showTabRoots();
+    scrollBy('playTab', 400);
+    scrollBy('profileTab', 300);
     fireEvent.press(screen.getByTestId('tab-4'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(feedbackLog).toEqual([
       'sfx:SfxType.buttonTap',
       'haptic:selection',
       'analytics:trackActionTabProfile',
     ]);
     expect(goBranch).toHaveBeenCalledWith(4);
-    expect(animate).not.toHaveBeenCalled();
-    expect(registry.read(scrollControllerProvider)).not.toBe(seen);
+    expect(scrolls).toEqual([]);
   });
 
   it('brings the active tab back to its root when it shows a page above it', async () => {
@@ -108,22 +169,33 @@ describe('NavigationBarScreen', () => {
     expect(goBranch).not.toHaveBeenCalled();
   });
 
-  it('scrolls the active tab at its root to the top with the controller of the last build', async () => {
-    const { registry } = await showShell(2);
-    jest.spyOn(router(), 'canPop').mockReturnValue(true);
-    jest.spyOn(router(), 'current').mockReturnValue({ name: 'singlePlayer', params: {} });
-    const goLocation = jest.spyOn(router(), 'goLocation').mockImplementation(() => undefined);
-    const seen = registry.read(scrollControllerProvider);
-    seen.attach({ scrollTo: () => undefined }, 400);
-    const animate = jest.spyOn(seen, 'animateTo').mockResolvedValue(undefined);
+  it("scrolls the active tab's own root to the top in 350 ms, whichever tabs opened after it", async () => {
+    const { scrolls } = await showTabRoots();
+    scrollBy('playTab', 400);
+    scrollBy('collectionsTab', 800);
+    const animate = jest.spyOn(ScrollController.prototype, 'animateTo');
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(animate).toHaveBeenCalledWith(0, 350, expect.any(Function));
-    expect(goLocation).not.toHaveBeenCalled();
+    await waitFor(() => expect(scrolls.at(-1)).toBe('playTab-scroll 0'));
+    expect(animate).toHaveBeenCalledWith(0, 350, easeIn);
+    expect(scrolls[0]).toBe('playTab-scroll 400');
+    expect(scrolls.every((line) => line.startsWith('playTab-scroll '))).toBe(true);
     expect(feedbackLog).toEqual([
       'sfx:SfxType.buttonTap',
       'haptic:selection',
       'analytics:trackActionTabGame',
     ]);
+  });
+
+  it('redraws no tab root on a tap, and tells which tab is selected', async () => {
+    const { renders } = await showTabRoots();
+    const before = { ...renders };
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-3'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await act(async () => undefined);
+    expect(renders).toEqual(before);
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-2'));
   });
 
   it('asks for the push token on every build and allows in-app messages while shown', async () => {

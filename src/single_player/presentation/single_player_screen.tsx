@@ -195,7 +195,7 @@ export function SinglePlayerScreen({
   const registry = useRegistry();
   const dialogs = useDialogContext();
   const scaling = useSizeScaling();
-  const scroll = useScrollControllerAttachment();
+  const scroll = useScrollControllerAttachment('playTab');
   const options = useWatch(gameCustomizationsProvider);
   const presets = useWatch(presetsProvider);
   const meta = useWatch(playerCurrentMetaDataProvider);
