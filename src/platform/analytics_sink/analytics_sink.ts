@@ -23,6 +23,8 @@ export type RecordedAnalyticsCall =
 /**
  * Sends an event or a user property to the build's analytics sink, when it has one (the local
  * back end records them for the browser tests). Nothing waits for it and failures are dropped.
+ * The answer says nothing the app needs; its body is cancelled, so the browser lets go of the
+ * request at once instead of keeping it open until the page goes.
  */
 export function postToSink(call: RecordedAnalyticsCall, url: string = settings.analyticsSinkUrl) {
   if (url === '' || call.kind === 'start') return;
@@ -35,7 +37,9 @@ export function postToSink(call: RecordedAnalyticsCall, url: string = settings.a
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
-    }).catch(() => {});
+    })
+      .then((response) => response.body?.cancel())
+      .catch(() => {});
   } catch {
     // A build without fetch has no sink.
   }

@@ -53,4 +53,26 @@ describe('the analytics sink', () => {
     ).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+  it('lets go of every answer, so no request stays open behind the posts', async () => {
+    const bodies: { released: boolean }[] = [];
+    global.fetch = jest.fn(async () => {
+      const body = { released: false };
+      bodies.push(body);
+      const stream = new ReadableStream<Uint8Array>({
+        pull: (controller) => controller.enqueue(new TextEncoder().encode('{"ok":true}')),
+        cancel: () => {
+          body.released = true;
+        },
+      });
+      return new Response(stream, { status: 201 });
+    }) as typeof fetch;
+    const recorder = new CallRecorder('http://sink.test/analytics');
+    for (let i = 0; i < 42; i++) {
+      recorder.record({ backend: 'firebase', kind: 'event', name: `e${i}`, params: {} });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bodies).toHaveLength(42);
+    expect(bodies.filter((body) => !body.released)).toEqual([]);
+  });
 });
