@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,7 @@ import {
 } from './single_player_controller';
 import { showTutorialDialog } from './tutorial_dialog';
 import { EnergyPill } from './widgets/energy_pill';
-import { FloatingSnackBar } from './widgets/floating_snack_bar';
+import { FloatingSnackBar, SnackBarMessenger } from './widgets/floating_snack_bar';
 import { OptionCarousel } from './widgets/option_carousel';
 import { PresetGameCard } from './widgets/preset_game_card';
 
@@ -56,11 +56,13 @@ const appNavigation: PlayTabNavigation = {
 };
 
 function PictureWithHud({
+  width,
   choice,
   fadeStyle,
   pips,
   onEnergyTap,
 }: {
+  width: number;
   choice: CurrentChoice;
   fadeStyle: ReturnType<typeof usePictureFade>['style'];
   pips: readonly boolean[];
@@ -69,7 +71,7 @@ function PictureWithHud({
   const scaling = useSizeScaling();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="play-picture" style={{ width: scaling.w(360), height: scaling.h(270) }}>
+    <View testID="play-picture" style={{ width, height: scaling.h(270) }}>
       <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
         <CachedNetworkImage
           testID="setting-picture"
@@ -99,9 +101,11 @@ function PictureWithHud({
 }
 
 function CarouselSliders({
+  width,
   controller,
   fade,
 }: {
+  width: number;
   controller: SinglePlayerController;
   fade: PictureFade;
 }) {
@@ -135,6 +139,7 @@ function CarouselSliders({
             labels={labels[kind]}
             index={indices[kind]}
             initialIndex={initial[kind]}
+            width={width}
             onSettled={(page) => controller.pageSettled(kind, page, fade)}
           />
           <GradientDivider withGlow />
@@ -196,6 +201,8 @@ export function SinglePlayerScreen({
   const dialogs = useDialogContext();
   const scaling = useSizeScaling();
   const scroll = useScrollControllerAttachment('playTab');
+  // The width inside the scroll view, which a classic scrollbar makes narrower than the window.
+  const [areaWidth, setAreaWidth] = useState(useWindowDimensions().width);
   const options = useWatch(gameCustomizationsProvider);
   const presets = useWatch(presetsProvider);
   const meta = useWatch(playerCurrentMetaDataProvider);
@@ -236,36 +243,44 @@ export function SinglePlayerScreen({
   };
 
   const choice = options.status === 'data' ? currentChoice(options.value, indices) : null;
-  const presetsError =
-    presets.status === 'error' ? { text: String(presets.error), source: presets.error } : null;
+  const presetsError = presets.status === 'error' ? String(presets.error) : null;
+  const [snackBar] = useState(() => new SnackBarMessenger(timers));
+  useEffect(() => () => snackBar.dispose(), [snackBar]);
+  // Every build in the presets' error state raises the snack bar again.
+  useEffect(() => {
+    if (presetsError !== null) snackBar.raise(presetsError);
+  });
 
   return (
     <View testID="single-player" style={styles.screen}>
       <ScrollView {...scroll}>
-        {choice !== null ? (
-          <View testID="play-options">
-            <PictureWithHud
-              choice={choice}
-              fadeStyle={fadeStyle}
-              pips={energyPips(meta)}
-              onEnergyTap={openEnergyDialog}
-            />
-            <GradientDivider withGlow />
-            <CarouselSliders controller={controller} fade={fade} />
-            <View style={{ paddingHorizontal: scaling.w(16), paddingTop: scaling.h(16) }}>
-              <DefaultImageButton
-                testID="start-game"
-                sfxType={SfxType.startgameTap}
-                text={<ButtonLabel text={Localized.startGame} />}
-                onTap={() => controller.start(choice)}
+        <View testID="play-area" onLayout={(event) => setAreaWidth(event.nativeEvent.layout.width)}>
+          {choice !== null ? (
+            <View testID="play-options">
+              <PictureWithHud
+                width={areaWidth}
+                choice={choice}
+                fadeStyle={fadeStyle}
+                pips={energyPips(meta)}
+                onEnergyTap={openEnergyDialog}
               />
+              <GradientDivider withGlow />
+              <CarouselSliders width={areaWidth} controller={controller} fade={fade} />
+              <View style={{ paddingHorizontal: scaling.w(16), paddingTop: scaling.h(16) }}>
+                <DefaultImageButton
+                  testID="start-game"
+                  sfxType={SfxType.startgameTap}
+                  text={<ButtonLabel text={Localized.startGame} />}
+                  onTap={() => controller.start(choice)}
+                />
+              </View>
             </View>
-          </View>
-        ) : null}
-        <PresetsList presets={presets} onTap={(preset) => controller.openPreset(preset)} />
-        <View style={{ height: scaling.h(24) }} />
+          ) : null}
+          <PresetsList presets={presets} onTap={(preset) => controller.openPreset(preset)} />
+          <View style={{ height: scaling.h(24) }} />
+        </View>
       </ScrollView>
-      <FloatingSnackBar message={presetsError} timers={timers} />
+      <FloatingSnackBar messenger={snackBar} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { authControllerProvider } from '@/authentication/presentation/auth_controller';
 import { gameControllerProvider } from '@/game/presentation/state/game_controller';
@@ -131,6 +132,22 @@ describe('SinglePlayerScreen', () => {
     expect(screen.getByText('FANTASY')).toBeTruthy();
   });
 
+  it('sizes the picture and the carousels to the width inside the scroll view', async () => {
+    await showPlayTab();
+    const window = Dimensions.get('window');
+    // A classic scrollbar of 15 px takes its width from the scroll view's content.
+    fireEvent(screen.getByTestId('play-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: window.width - 15, height: 2000 } },
+    });
+    const widthOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+        .width;
+    expect(widthOf('play-picture')).toBe(window.width - 15);
+    for (const kind of ['setting', 'genre', 'length']) {
+      expect(widthOf(`carousel-${kind}`)).toBe(window.width - 15);
+    }
+  });
+
   it.each([
     ['a failed request', failure(503)],
     ['an answer that does not read', dataAnswer({ settings: [] })],
@@ -237,16 +254,23 @@ describe('SinglePlayerScreen', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('shows nothing for a failed preset request, and one snack bar for a malformed answer', async () => {
+  it('shows nothing for a failed preset request, and the snack bar for a malformed answer on every build', async () => {
     await showPlayTab({ presets: failure(500) });
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(screen.queryByText('The Goose')).toBeNull();
     const tab = await showPlayTab({ presets: dataAnswer([{ ...PRESET, timesPlayed: '3' }]) });
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     expect(screen.queryByText('The Goose')).toBeNull();
+    // A build while it is up gives it its 4 s again.
+    act(() => jest.advanceTimersByTime(3_000));
     act(() => tab.registry.write(currentGenreIndexProvider, 1));
-    act(() => jest.advanceTimersByTime(4_000));
+    act(() => jest.advanceTimersByTime(3_999));
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+    // A build after it went raises it again.
+    act(() => tab.registry.write(currentGenreIndexProvider, 0));
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
   });
 
   it('opens the tutorial 500 ms after the first frame of a first open; its tap closes it', async () => {

@@ -6,10 +6,15 @@ import { SvgIcon } from '@/utils/svg/svg_icon';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 const FILLED = '#FAE1BD';
+/** The pill's padding below its icon and pips, and how much of it the badge covers. */
+const PILL_BOTTOM = 10;
+const BADGE_OVERLAP = 6;
 
 /**
  * The player's energy: the icon and one pip per unit of the maximum, with the refill badge under
- * it. The pill and the badge are one tap target, without sound or haptic.
+ * it. The badge sits below the pill's row, over the lower edge of its padding only, and the two
+ * are as wide as the wider of them, so the badge's text stays on one line and never covers the
+ * icon or a pip. The pill and the badge are one tap target, without sound or haptic.
  */
 export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: () => void }) {
   const scaling = useSizeScaling();
@@ -19,7 +24,7 @@ export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: (
       testID="energy-pill"
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.target, { paddingBottom: scaling.h(9) }]}
+      style={styles.target}
     >
       <View
         style={[
@@ -28,7 +33,7 @@ export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: (
             gap: scaling.w(4),
             paddingHorizontal: scaling.w(10),
             paddingTop: scaling.h(6),
-            paddingBottom: scaling.h(10),
+            paddingBottom: scaling.h(PILL_BOTTOM),
             borderRadius: scaling.r(14),
           },
         ]}
@@ -51,12 +56,20 @@ export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: (
         ))}
       </View>
       <View
+        testID="energy-badge"
         style={[
           styles.badge,
-          { paddingHorizontal: scaling.w(6), borderRadius: scaling.r(6), bottom: 0 },
+          {
+            marginTop: -scaling.h(BADGE_OVERLAP),
+            paddingHorizontal: scaling.w(6),
+            borderRadius: scaling.r(6),
+          },
         ]}
       >
-        <Text style={[textTheme.labelSmall, styles.badgeText, { fontSize: scaling.sp(9) }]}>
+        <Text
+          numberOfLines={1}
+          style={[textTheme.labelSmall, styles.badgeText, { fontSize: scaling.sp(9) }]}
+        >
           {Localized.plus1EveryHour}
         </Text>
       </View>
@@ -74,6 +87,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pip: { borderWidth: 1, borderColor: goldAt(0.72) },
-  badge: { position: 'absolute', backgroundColor: '#3A2F22' },
+  badge: { backgroundColor: '#3A2F22' },
   badgeText: { color: GOLD_TEXT },
 });

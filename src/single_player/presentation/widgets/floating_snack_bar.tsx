@@ -1,38 +1,62 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
-import { Timers } from '@/utils/timers';
+import { Timers, type Timer } from '@/utils/timers';
 import { textTheme } from '@/utils/widgets/widget_theme';
 
-/** How long a snack bar stays. */
+/** How long a snack bar stays after it was raised. */
 export const SNACK_BAR_MS = 4_000;
 
 /**
- * A floating message at the bottom of its screen. Each new `message` object is shown once, for
- * 4 s; the same object again shows nothing new. A message can be given an identity of its own by
- * the caller (for example the error it reports).
+ * The snack bar of one screen: each `raise` shows its text for 4 s from that raise, also when
+ * the same text is still shown (its 4 s then start again).
  */
-export function FloatingSnackBar({
-  message,
-  timers = defaultTimers,
-}: {
-  message: { readonly text: string; readonly source: unknown } | null;
-  timers?: Timers;
-}) {
+export class SnackBarMessenger {
+  private text: string | null = null;
+  private timer: Timer | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly timers: Timers) {}
+
+  /** The text shown, or null while no snack bar is up. */
+  get current(): string | null {
+    return this.text;
+  }
+
+  raise(text: string): void {
+    this.timer?.cancel();
+    this.timer = this.timers.schedule(SNACK_BAR_MS, () => {
+      this.timer = null;
+      this.show(null);
+    });
+    this.show(text);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Ends the shown snack bar's time without hiding it; for a screen that closes. */
+  dispose(): void {
+    this.timer?.cancel();
+    this.timer = null;
+  }
+
+  private show(text: string | null): void {
+    if (text === this.text) return;
+    this.text = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A floating message at the bottom of its screen, while its messenger has one up. */
+export function FloatingSnackBar({ messenger }: { messenger: SnackBarMessenger }) {
   const scaling = useSizeScaling();
-  const [shown, setShown] = useState<unknown>(null);
-  const [hidden, setHidden] = useState<unknown>(null);
-  const source = message?.source ?? null;
-  if (source !== null && source !== shown) setShown(source);
+  const text = useSyncExternalStore(messenger.subscribe, () => messenger.current);
 
-  useEffect(() => {
-    if (shown === null) return;
-    const timer = timers.schedule(SNACK_BAR_MS, () => setHidden(shown));
-    return () => timer.cancel();
-  }, [shown, timers]);
-
-  if (message === null || shown !== message.source || hidden === shown) return null;
+  if (text === null) return null;
   return (
     <View
       testID="snack-bar"
@@ -48,14 +72,10 @@ export function FloatingSnackBar({
         },
       ]}
     >
-      <Text style={[textTheme.bodyMedium, styles.text, { fontSize: scaling.sp(14) }]}>
-        {message.text}
-      </Text>
+      <Text style={[textTheme.bodyMedium, styles.text, { fontSize: scaling.sp(14) }]}>{text}</Text>
     </View>
   );
 }
-
-const defaultTimers = new Timers();
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', backgroundColor: '#323232', elevation: 6 },

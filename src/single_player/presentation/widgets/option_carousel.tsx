@@ -28,6 +28,8 @@ export interface OptionCarouselProps {
   readonly initialIndex: number;
   /** The carousel has settled on a page, by swipe or arrow. */
   readonly onSettled: (page: number) => void;
+  /** The width the carousel has: the width of the area it is shown in. */
+  readonly width: number;
   readonly testID: string;
 }
 
@@ -41,13 +43,14 @@ export function OptionCarousel({
   index,
   initialIndex,
   onSettled,
+  width,
   testID,
 }: OptionCarouselProps) {
   const scaling = useSizeScaling();
   const carousel = useRef<CarouselRef>(null);
-  const width = scaling.w(360);
   const height = scaling.h(52);
-  const page = scaling.r(360 * PAGE_FRACTION);
+  // The share of the width, scaled like a radius: never more than the height allows.
+  const page = Math.min(width * PAGE_FRACTION, scaling.h(360 * PAGE_FRACTION));
   const inset = (width - page) / 2;
   const arrows = arrowsShown(index, labels.length);
   const scrollTo = (target: number) => {
