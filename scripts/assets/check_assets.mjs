@@ -46,6 +46,9 @@ const IMAGES = [
   'img_plug_multiplayer',
 ].map((n) => `images/${n}.png`);
 
+// The launcher icon (app.config.ts), square at the size the icon generators expect.
+const LAUNCHER = ['icon', 'adaptive_icon_foreground'].map((n) => `launcher/${n}.png`);
+
 const ICONS = [
   ...['multiplayer', 'dungeon', 'game', 'collection', 'profile'].flatMap((t) => [
     `ic_tabbar_${t}_normal`,
@@ -90,6 +93,14 @@ function checkPng(file) {
   const h = b.readUInt32BE(20);
   if (w < 48 || h < 48) return `too small (${w}x${h})`;
   return null;
+}
+
+function checkLauncherPng(file) {
+  const problem = checkPng(file);
+  if (problem) return problem;
+  const b = readFileSync(assetPath(file));
+  const [w, h] = [b.readUInt32BE(16), b.readUInt32BE(20)];
+  return w === 1024 && h === 1024 ? null : `${w}x${h}, expected 1024x1024`;
 }
 
 function checkSvg(file) {
@@ -221,6 +232,7 @@ function checkRiv(file) {
 
 for (const [files, check] of [
   [IMAGES, checkPng],
+  [LAUNCHER, checkLauncherPng],
   [ICONS, checkSvg],
   [SOUNDS, checkWav],
   [MUSIC, checkMp3],
@@ -247,7 +259,8 @@ const audio = sizeOf(SOUNDS) + sizeOf(MUSIC);
 if (images > 3 * 1024 * 1024) problems.push(`images take ${(images / 1048576).toFixed(2)} MB`);
 if (audio > 6 * 1024 * 1024) problems.push(`audio takes ${(audio / 1048576).toFixed(2)} MB`);
 
-const count = IMAGES.length + ICONS.length + SOUNDS.length + MUSIC.length + ANIMATIONS.length;
+const count =
+  IMAGES.length + LAUNCHER.length + ICONS.length + SOUNDS.length + MUSIC.length + ANIMATIONS.length;
 if (problems.length) {
   console.error(problems.join('\n'));
   process.exit(1);

@@ -10,6 +10,7 @@ const steps = [
   'make_icons.mjs',
   'make_icon_texts.mjs',
   'make_images.mjs',
+  'make_launcher.mjs',
   'make_animations.mjs',
   'make_sounds.mjs',
   'make_music.mjs',

@@ -1,4 +1,4 @@
-// Illustrations: the splash logo, the coming-soon and error scenes, the reward headers, the avatar
+// Illustrations: the splash logo and the launcher icon drawn from its emblem, the coming-soon and error scenes, the reward headers, the avatar
 // placeholder and the Play-tab tutorial. Drawn in design units; all shapes are ours, no fonts.
 
 import { C } from './palette.mjs';
@@ -210,23 +210,13 @@ function wordMark(word, x, y, height, fill) {
   };
 }
 
-export function splashLogo() {
-  const s = 240;
-  const cx = 120;
-  const cy = 94;
-  const defs =
-    radial('halo', [
-      [0, C.gold, 0.4],
-      [0.5, C.gold, 0.12],
-      [1, C.gold, 0],
-    ]) +
-    goldFill('letters') +
-    linearH('rule', [
-      [0, C.gold, 0],
-      [0.5, C.gold, 1],
-      [1, C.gold, 0],
-    ]) +
-    blur('shadow', 2);
+/** The logo's emblem centred at (cx, cy): halo, rune ring, compass points and the die, within a radius of 90. */
+function emblem(cx, cy) {
+  const defs = radial('halo', [
+    [0, C.gold, 0.4],
+    [0.5, C.gold, 0.12],
+    [1, C.gold, 0],
+  ]);
   const points = [-90, 0, 90, 180]
     .map((a) => {
       const [x, y] = polar(cx, cy, 74, a);
@@ -234,35 +224,73 @@ export function splashLogo() {
       return diamond(x, y, vertical ? 8 : 16, vertical ? 16 : 8, { fill: C.goldLight });
     })
     .join('');
+  const svg =
+    el('circle', { cx, cy, r: 84, fill: 'url(#halo)' }) +
+    el('circle', { cx, cy, r: 68, fill: '#17150F', opacity: 0.85 }) +
+    el('circle', { cx, cy, r: 70, fill: 'none', stroke: C.gold, 'stroke-width': 2.2 }) +
+    runeRing(cx, cy, 62.5, 40, 6, C.gold, 1, 0.8, 17) +
+    el('circle', {
+      cx,
+      cy,
+      r: 56,
+      fill: 'none',
+      stroke: C.gold,
+      'stroke-width': 0.8,
+      opacity: 0.5,
+    }) +
+    points +
+    d20(cx, cy, 42, { weight: 2 }) +
+    sparkle(cx + 52, cy - 56, 7, C.goldLight) +
+    sparkle(cx - 58, cy + 50, 5, C.goldLight, 0.8);
+  return { defs, svg };
+}
+
+const EMBLEM_RADIUS = 90;
+
+export function splashLogo() {
+  const s = 240;
+  const cx = 120;
   const mark = wordMark('ORVANTA', cx, 180, 30, 'url(#letters)');
   const shadow = wordMark('ORVANTA', cx + 1, 181.5, 30, '#000000');
+  const { defs, svg } = emblem(cx, 94);
   return svgDoc(
     s,
     s,
-    el('defs', {}, defs) +
-      el('circle', { cx, cy, r: 84, fill: 'url(#halo)' }) +
-      el('circle', { cx, cy, r: 68, fill: '#17150F', opacity: 0.85 }) +
-      el('circle', { cx, cy, r: 70, fill: 'none', stroke: C.gold, 'stroke-width': 2.2 }) +
-      runeRing(cx, cy, 62.5, 40, 6, C.gold, 1, 0.8, 17) +
-      el('circle', {
-        cx,
-        cy,
-        r: 56,
-        fill: 'none',
-        stroke: C.gold,
-        'stroke-width': 0.8,
-        opacity: 0.5,
-      }) +
-      points +
-      d20(cx, cy, 42, { weight: 2 }) +
-      sparkle(cx + 52, cy - 56, 7, C.goldLight) +
-      sparkle(cx - 58, cy + 50, 5, C.goldLight, 0.8) +
+    el(
+      'defs',
+      {},
+      defs +
+        goldFill('letters') +
+        linearH('rule', [
+          [0, C.gold, 0],
+          [0.5, C.gold, 1],
+          [1, C.gold, 0],
+        ]) +
+        blur('shadow', 2),
+    ) +
+      svg +
       el('g', { filter: 'url(#shadow)', opacity: 0.6 }, shadow.svg) +
       mark.svg +
       el('rect', { x: cx - 90, y: 220, width: 180, height: 1.2, fill: 'url(#rule)' }) +
       diamond(cx, 220.6, 9, 6, { fill: C.goldLight }),
   );
 }
+
+/** The emblem alone on a square `side` units wide, on `background` when one is given. */
+function emblemSquare(side, background) {
+  const { defs, svg } = emblem(side / 2, side / 2);
+  const fill = background ? el('rect', { width: side, height: side, fill: background }) : '';
+  return svgDoc(side, side, el('defs', {}, defs) + fill + svg);
+}
+
+/**
+ * The adaptive launcher icon's foreground: the emblem on a transparent 108-unit canvas, kept
+ * within its middle 66 units, the circle that every launcher's mask shape leaves whole.
+ */
+export const launcherForeground = () => emblemSquare((2 * EMBLEM_RADIUS * 108) / 66);
+
+/** The square launcher icon of launchers without adaptive icons: the emblem on the background. */
+export const launcherIcon = () => emblemSquare(EMBLEM_RADIUS / 0.42, C.bg);
 
 // ---- Error and update pictures ------------------------------------------------------------------
 
