@@ -1,4 +1,3 @@
-import type { NavigationAction } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
@@ -13,7 +12,7 @@ import Animated, {
 
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 
-import { PAGE_TRANSITION_MS } from './page_transition';
+import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
 
 /** The timing of each custom page: fast-out-slow-in for the slide, linear for the fade. */
@@ -21,10 +20,6 @@ export const pageTimings: Readonly<Record<Exclude<PageKind, 'default'>, WithTimi
   slideUp: { duration: PAGE_TRANSITION_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) },
   fade: { duration: PAGE_TRANSITION_MS, easing: Easing.linear },
 };
-
-function closesPage(action: NavigationAction): boolean {
-  return action.type === 'POP' || action.type === 'GO_BACK' || action.type === 'POP_TO_TOP';
-}
 
 /**
  * The content of a slide-up or fade page on Android: it slides in from one screen height below,

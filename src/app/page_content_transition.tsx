@@ -1,16 +1,5 @@
-import type { ReactNode } from 'react';
-
-import type { PageKind } from './routes';
-
 /*
- * In the browser the stack animates slide-up and fade pages itself (see `animatesOwnContent`),
- * so no page moves its own content and the animation library stays out of the start-up bundle.
+ * In the browser the slide-up and fade pages move their own content (see `animatesOwnContent`)
+ * with React Native's animations, never with the animation library, which start-up leaves out.
  */
-export function PageTransition({
-  children,
-}: {
-  page: Exclude<PageKind, 'default'>;
-  children: ReactNode;
-}) {
-  return children;
-}
+export { WebPageTransition as PageTransition } from './web_page_transition';

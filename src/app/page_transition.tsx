@@ -1,3 +1,4 @@
+import type { NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -8,15 +9,15 @@ export const PAGE_TRANSITION_MS = 300;
 
 /**
  * The stack options of each page kind. iOS times the native transitions itself; Android's
- * native transitions have fixed durations and curves, so there the page shows without one,
- * over the page below, and `PageTransition` moves its content.
+ * native transitions have fixed durations and curves, and the browser's stack has none, so
+ * there the page shows without one, over the page below, and `PageTransition` moves its content.
  */
 export function pageOptions(
   page: PageKind,
   os: typeof Platform.OS = Platform.OS,
 ): NativeStackNavigationOptions {
   if (page === 'default') return {};
-  if (os === 'android') return { animation: 'none', presentation: 'transparentModal' };
+  if (animatesOwnContent(page, os)) return { animation: 'none', presentation: 'transparentModal' };
   return {
     animation: page === 'slideUp' ? 'slide_from_bottom' : 'fade',
     animationDuration: PAGE_TRANSITION_MS,
@@ -25,5 +26,10 @@ export function pageOptions(
 
 /** Whether the page animates its own content on this platform. */
 export function animatesOwnContent(page: PageKind, os: typeof Platform.OS = Platform.OS): boolean {
-  return page !== 'default' && os === 'android';
+  return page !== 'default' && (os === 'android' || os === 'web');
+}
+
+/** Whether a navigation action closes the page it reaches: its page moves out first. */
+export function closesPage(action: NavigationAction): boolean {
+  return action.type === 'POP' || action.type === 'GO_BACK' || action.type === 'POP_TO_TOP';
 }

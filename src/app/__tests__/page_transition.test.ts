@@ -8,7 +8,9 @@ describe('page transitions', () => {
     ['fade', 'android', { animation: 'none', presentation: 'transparentModal' }, true],
     ['slideUp', 'ios', { animation: 'slide_from_bottom', animationDuration: 300 }, false],
     ['fade', 'ios', { animation: 'fade', animationDuration: 300 }, false],
-    ['fade', 'web', { animation: 'fade', animationDuration: 300 }, false],
+    ['slideUp', 'web', { animation: 'none', presentation: 'transparentModal' }, true],
+    ['fade', 'web', { animation: 'none', presentation: 'transparentModal' }, true],
+    ['default', 'web', {}, false],
   ] as const)('%s on %s: %j, own animation %p', (page, os, options, own) => {
     expect(pageOptions(page, os)).toEqual(options);
     expect(animatesOwnContent(page, os)).toBe(own);
