@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
+import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
@@ -83,7 +84,12 @@ export function ComingSoonScreen({
           </View>
           <DefaultImageButton
             testID="join-waitlist"
-            onTap={() => openWaitlist(registry.read(authCredentialsCacheServiceProvider))}
+            onTap={() =>
+              openWaitlist(
+                registry.read(authCredentialsCacheServiceProvider),
+                registry.read(urlLauncherProvider),
+              )
+            }
             text={
               <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
                 {Localized.joinWaitList}

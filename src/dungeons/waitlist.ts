@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import type { AuthCrentialsCache } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
-import { UrlLauncher } from '@/services/url_launcher';
+import type { UrlLauncher } from '@/services/url_launcher';
 import { Logger } from '@/utils/logger';
 
 const log = Logger.get('Waitlist');
@@ -26,8 +26,8 @@ export function cachedUserId(cache: AuthCrentialsCache): string | null {
 /** Opens the waiting list for the signed-in player in the browser; the result is not used. */
 export function openWaitlist(
   cache: AuthCrentialsCache,
-  open: (url: string) => Promise<boolean> = (url) => UrlLauncher.launchUrl(url),
+  launcher: Pick<UrlLauncher, 'launchUrl'>,
   siteUrl: string = settings.siteUrl,
 ): void {
-  void open(waitlistAddress(siteUrl, cachedUserId(cache)));
+  void launcher.launchUrl(waitlistAddress(siteUrl, cachedUserId(cache)));
 }

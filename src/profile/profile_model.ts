@@ -3,7 +3,7 @@ import type { PlayerGeneralData } from '@/models/player_cache/player_general_dat
 import type { PlayerMetaData } from '@/models/player_cache/player_meta_data';
 import type { AnalyticsService } from '@/services/analytics/analytics_service';
 import type { PlayerCache } from '@/services/player_cache/player_cache_service';
-import { UrlLauncher } from '@/services/url_launcher';
+import type { UrlLauncher } from '@/services/url_launcher';
 import type { AppRouter } from '@/app/router';
 import { Logger } from '@/utils/logger';
 
@@ -79,7 +79,7 @@ export function profileIdentity(cache: PlayerCache): ProfileIdentity {
 export interface ProfileDeps {
   readonly analytics: Pick<AnalyticsService, 'viewTracker'>;
   readonly router: Pick<AppRouter, 'push'>;
-  readonly openUrl?: (url: string) => Promise<boolean>;
+  readonly launcher: Pick<UrlLauncher, 'launchUrl'>;
 }
 
 /** The settings button (its sound and haptic come with the button): report, then open. */
@@ -90,5 +90,5 @@ export function openSettings(deps: ProfileDeps): void {
 
 /** The community button: the chat server's invite in the browser; the result is not used. */
 export function openCommunity(deps: ProfileDeps, address: string = settings.communityUrl): void {
-  void (deps.openUrl ?? ((url) => UrlLauncher.launchUrl(url)))(address);
+  void deps.launcher.launchUrl(address);
 }

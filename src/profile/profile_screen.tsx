@@ -14,6 +14,7 @@ import {
   playerCacheServiceProvider,
   playerCurrentMetaDataProvider,
 } from '@/services/player_cache/player_cache_service';
+import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
@@ -123,6 +124,9 @@ export function ProfileScreen() {
       return registry.read(analyticsServiceProvider);
     },
     router: router(),
+    get launcher() {
+      return registry.read(urlLauncherProvider);
+    },
   };
   const avatar = scaling.r(120);
   return (

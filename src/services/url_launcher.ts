@@ -1,20 +1,18 @@
 import { createWebPageOpener, type WebPageOpener } from '@/platform/web_page';
+import { holder } from '@/state/registry';
 import { Logger } from '@/utils/logger';
 
 const log = Logger.get('urlLauncher');
 
-let platformOpener: WebPageOpener | undefined;
-
 /** Opens web addresses in an external application (the browser), never inside the app. */
 export class UrlLauncher {
-  private constructor() {}
+  constructor(private readonly opener: WebPageOpener) {}
 
   /**
    * Opens the address when the platform can open it, with the platform's answer; false for an
-   * address that cannot be opened or does not parse. Tests hand their own `opener`.
+   * address that cannot be opened or does not parse.
    */
-  static async launchUrl(url: string, opener?: WebPageOpener): Promise<boolean> {
-    const platform = opener ?? (platformOpener ??= createWebPageOpener());
+  async launchUrl(url: string): Promise<boolean> {
     let address: string;
     try {
       address = new URL(url).toString();
@@ -24,17 +22,23 @@ export class UrlLauncher {
     }
     let canLaunch = false;
     try {
-      canLaunch = await platform.canOpen(address);
+      canLaunch = await this.opener.canOpen(address);
     } catch (error) {
       log.warning(`Could not ask whether ${address} can be opened`, error);
     }
     log.info(`Launch Url [can launch=${String(canLaunch)}]: ${address}`);
     if (!canLaunch) return false;
     try {
-      return await platform.openExternally(address);
+      return await this.opener.openExternally(address);
     } catch (error) {
       log.warning(`Could not open ${address}`, error);
       return false;
     }
   }
 }
+
+/** The platform's launcher; tests put a recording one in its place. */
+export const urlLauncherProvider = holder<UrlLauncher>(
+  'urlLauncherProvider',
+  () => new UrlLauncher(createWebPageOpener()),
+);

@@ -6,6 +6,7 @@ import { router } from '@/app/router';
 import { LanguageFormat } from '@/localization/language';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
+import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
@@ -36,6 +37,9 @@ export function useSettingsActions() {
   return settingsActions({
     controller: () => registry.readNotifier(settingsControllerProvider),
     router: router(),
+    get launcher() {
+      return registry.read(urlLauncherProvider);
+    },
   });
 }
 

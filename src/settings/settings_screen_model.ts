@@ -1,7 +1,7 @@
 import type { AppRouter } from '@/app/router';
 import { settings } from '@/config/settings';
 import type { Language } from '@/localization/language';
-import { UrlLauncher } from '@/services/url_launcher';
+import type { UrlLauncher } from '@/services/url_launcher';
 
 import type { SettingsController } from './settings_controller';
 
@@ -30,7 +30,7 @@ export interface SettingsScreenDeps {
     'toggleMusic' | 'toggleSoung' | 'setMusicLevel' | 'setLanguage'
   >;
   readonly router: Pick<AppRouter, 'push'>;
-  readonly openUrl?: (url: string) => Promise<boolean>;
+  readonly launcher: Pick<UrlLauncher, 'launchUrl'>;
 }
 
 /**
@@ -38,13 +38,12 @@ export interface SettingsScreenDeps {
  * position is not passed on); none of the controls but the language row leaves the screen.
  */
 export function settingsActions(deps: SettingsScreenDeps) {
-  const open = deps.openUrl ?? ((url: string) => UrlLauncher.launchUrl(url));
   return {
     toggleMusic: () => deps.controller().toggleMusic(),
     toggleSound: () => deps.controller().toggleSoung(),
     setVolume: (level: number) => deps.controller().setMusicLevel(level),
     openLanguages: () => deps.router.push('selectLanguage'),
-    openPage: (page: SitePage) => void open(sitePageAddress(page)),
+    openPage: (page: SitePage) => void deps.launcher.launchUrl(sitePageAddress(page)),
     chooseLanguage: (language: Language) => deps.controller().setLanguage(language),
   };
 }

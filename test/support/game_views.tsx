@@ -10,13 +10,13 @@ import {
   type AnalyticsService,
 } from '@/services/analytics/analytics_service';
 import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
-import { UrlLauncher } from '@/services/url_launcher';
+import { urlLauncherProvider } from '@/services/url_launcher';
 import { overrideWithValue, type Override, type Registry } from '@/state/registry';
 import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
 import { DialogHost } from '@/utils/widgets/dialog_host';
 import { appDialogs } from '@/utils/widgets/dialog_stack';
 
-import { feedbackLog } from './feedback';
+import { feedbackLog, RecordingUrlLauncher } from './feedback';
 import { FakeGameController } from './fake_game_controller';
 import { TestApp, widgetRegistry } from './render';
 
@@ -61,16 +61,13 @@ export async function gameViewWorld(extra: readonly Override[] = []): Promise<Ga
   const regular = new FakeGameController();
   const trial = new FakeGameController();
   const precached: string[] = [];
-  const opened: string[] = [];
-  jest.spyOn(UrlLauncher, 'launchUrl').mockImplementation(async (url: string) => {
-    opened.push(url);
-    return true;
-  });
+  const launcher = new RecordingUrlLauncher();
   const registry = await widgetRegistry({
     overrides: [
       overrideWithValue(gameControllerProvider, regular as never),
       overrideWithValue(trialGameControllerProvider, trial as never),
       overrideWithValue(analyticsServiceProvider, recordingAnalytics()),
+      overrideWithValue(urlLauncherProvider, launcher),
       overrideWithValue(imageCacheProvider, {
         precache: async (url: string) => {
           precached.push(url);
@@ -86,7 +83,7 @@ export async function gameViewWorld(extra: readonly Override[] = []): Promise<Ga
       ...extra,
     ],
   });
-  return { registry, regular, trial, precached, opened };
+  return { registry, regular, trial, precached, opened: launcher.opened };
 }
 
 /** Renders a view in the app frame with the app's dialogs shown over it. */

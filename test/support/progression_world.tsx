@@ -6,11 +6,12 @@ import { audioControllerProvider, type AudioController } from '@/audio/audio_con
 import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
 import { i18n } from '@/localization/i18n';
 import { hapticsProvider } from '@/services/haptics';
+import { urlLauncherProvider } from '@/services/url_launcher';
 import { overrideWithValue, type Override } from '@/state/registry';
 
 import { accountRegistry, type AccountRegistry } from './account_registry';
 import { dataAnswer, failure } from './fake_network';
-import { feedbackLog, recordingAudio, recordingHaptics } from './feedback';
+import { feedbackLog, recordingAudio, recordingHaptics, RecordingUrlLauncher } from './feedback';
 import { TestApp } from './render';
 
 /** A card as the back end writes it. */
@@ -61,6 +62,8 @@ export interface ProgressionWorld {
   feedback(): string[];
   /** The analytics events, each once (every event reaches two back ends). */
   events(): { name: string; params: Readonly<Record<string, string>> }[];
+  /** The addresses handed to the browser, in order. */
+  opened(): string[];
 }
 
 function withFailingWrites(storage: StorageService): StorageService {
@@ -73,16 +76,19 @@ function withFailingWrites(storage: StorageService): StorageService {
 
 /**
  * A registry of fakes for the progression screens: scripted REST answers, an in-memory store,
- * sounds and haptics in the feedback log, and a router whose moves go into the log too.
+ * sounds and haptics in the feedback log, a router whose moves go into the log too, and a
+ * launcher that records the addresses it opens.
  */
 export async function progressionWorld(options: WorldOptions = {}): Promise<ProgressionWorld> {
   const stored: Record<string, string | number | boolean> = { ...(options.stored ?? {}) };
   if (options.ownedCards !== undefined) {
     stored['player/cards'] = JSON.stringify({ collection: options.ownedCards, ultimate: [] });
   }
+  const launcher = new RecordingUrlLauncher(false);
   const overrides: Override[] = [
     overrideWithValue(audioControllerProvider, recordingAudio() as AudioController),
     overrideWithValue(hapticsProvider, recordingHaptics()),
+    overrideWithValue(urlLauncherProvider, launcher),
     ...(options.overrides ?? []),
   ];
   const base = {
@@ -114,6 +120,7 @@ export async function progressionWorld(options: WorldOptions = {}): Promise<Prog
     account,
     show: (view) => render(<TestApp registry={account.registry}>{view}</TestApp>),
     feedback: () => [...feedbackLog],
+    opened: () => [...launcher.opened],
     events: () => {
       const seen = new Set<string>();
       const events: { name: string; params: Readonly<Record<string, string>> }[] = [];

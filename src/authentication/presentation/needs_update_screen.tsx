@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
-import { UrlLauncher } from '@/services/url_launcher';
+import { urlLauncherProvider } from '@/services/url_launcher';
+import { useRegistry } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
@@ -17,6 +18,7 @@ const picture = require('../../../assets/images/img_plug_needs_update.png');
 export function NeedsUpdateScreen() {
   useLocale();
   const scaling = useSizeScaling();
+  const registry = useRegistry();
   return (
     <View style={styles.page} testID="needs-update-screen">
       <PlugPicture source={picture} aspectRatio={1080 / 900} />
@@ -31,7 +33,7 @@ export function NeedsUpdateScreen() {
         <DefaultImageButton
           testID="needs-update-button"
           text={Localized.update}
-          onTap={() => void UrlLauncher.launchUrl(settings.storeUrl)}
+          onTap={() => void registry.read(urlLauncherProvider).launchUrl(settings.storeUrl)}
         />
       </View>
     </View>

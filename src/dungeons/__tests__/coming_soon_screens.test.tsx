@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
-import { UrlLauncher } from '@/services/url_launcher';
 
 import { progressionWorld, type WorldOptions } from '@test/progression_world';
 
@@ -35,7 +34,6 @@ describe.each([
       'https://orvanta.app/waitlist#userid=null',
     ],
   ])('for %s opens the waiting list', async (_case, options, address) => {
-    const launch = jest.spyOn(UrlLauncher, 'launchUrl').mockResolvedValue(false);
     const world = await progressionWorld(options);
     world.show(view());
     await act(async () => undefined);
@@ -44,6 +42,6 @@ describe.each([
     expect(screen.getByText('Coming soon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('join-waitlist'));
     expect(world.feedback()).toEqual(['sfx:SfxType.buttonTap', 'haptic:light']);
-    expect(launch).toHaveBeenCalledWith(address);
+    expect(world.opened()).toEqual([address]);
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
-import { UrlLauncher } from '@/services/url_launcher';
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
 
 import { progressionWorld, type WorldOptions } from '@test/progression_world';
@@ -114,10 +113,9 @@ describe('profile screen', () => {
   });
 
   it('opens the community invite in the browser', async () => {
-    const launch = jest.spyOn(UrlLauncher, 'launchUrl').mockResolvedValue(false);
     const world = await showProfile();
     fireEvent.press(screen.getByTestId('profile-community'));
     expect(world.feedback()).toEqual(['sfx:SfxType.buttonTap', 'haptic:light']);
-    expect(launch).toHaveBeenCalledWith('https://discord.gg/orvanta');
+    expect(world.opened()).toEqual(['https://discord.gg/orvanta']);
   });
 });

@@ -37,7 +37,9 @@ describe('UrlLauncher.launchUrl', () => {
 
   it('opens an address the platform can open, with the platform answer, and logs the check', async () => {
     const { calls, fake } = platform(true, true);
-    await expect(UrlLauncher.launchUrl('https://orvanta.app/feedback', fake)).resolves.toBe(true);
+    await expect(new UrlLauncher(fake).launchUrl('https://orvanta.app/feedback')).resolves.toBe(
+      true,
+    );
     expect(calls).toEqual([
       'can https://orvanta.app/feedback',
       'open https://orvanta.app/feedback',
@@ -52,13 +54,13 @@ describe('UrlLauncher.launchUrl', () => {
     ['the check fails', new Error('no activity')],
   ])('returns false without opening when %s', async (_case, canOpen) => {
     const { calls, fake } = platform(canOpen);
-    await expect(UrlLauncher.launchUrl('https://orvanta.app', fake)).resolves.toBe(false);
+    await expect(new UrlLauncher(fake).launchUrl('https://orvanta.app')).resolves.toBe(false);
     expect(calls).toEqual(['can https://orvanta.app/']);
   });
 
   it('returns false for a text that is not an address', async () => {
     const { calls, fake } = platform(true);
-    await expect(UrlLauncher.launchUrl('not an address', fake)).resolves.toBe(false);
+    await expect(new UrlLauncher(fake).launchUrl('not an address')).resolves.toBe(false);
     expect(calls).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UrlLauncher } from '@/services/url_launcher';
 import { i18n } from '@/localization/i18n';
 
 import { okAnswer } from '@test/fake_network';
@@ -72,10 +71,9 @@ describe('settings screen', () => {
     ['settings-privacyPolicy', 'https://orvanta.app/privacy-policy'],
     ['settings-termsOfUse', 'https://orvanta.app/terms-of-use'],
   ])('%s opens %s and stays', async (testID, address) => {
-    const launch = jest.spyOn(UrlLauncher, 'launchUrl').mockResolvedValue(false);
     const world = await show(<SettingsScreen />);
     fireEvent.press(screen.getByTestId(testID));
-    expect(launch).toHaveBeenCalledWith(address);
+    expect(world.opened()).toEqual([address]);
     expect(world.feedback()).toEqual(['sfx:SfxType.buttonTap', 'haptic:light']);
   });
 

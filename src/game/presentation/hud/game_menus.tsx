@@ -67,7 +67,11 @@ export function showMainDialog(menus: GameMenus): Promise<boolean | undefined> {
             });
           }}
         />
-        <MenuButton testID="pause-feedback" label={Localized.sendFeedback} onTap={openFeedback} />
+        <MenuButton
+          testID="pause-feedback"
+          label={Localized.sendFeedback}
+          onTap={() => openFeedback(menus.registry)}
+        />
         <MenuButton
           testID="pause-settings"
           label={Localized.settings}

@@ -3,7 +3,7 @@ import { rateGameProvider } from '@/game/presentation/state/reward_providers';
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
-import { UrlLauncher } from '@/services/url_launcher';
+import { urlLauncherProvider } from '@/services/url_launcher';
 import type { Registry } from '@/state/registry';
 import { Logger } from '@/utils/logger';
 
@@ -24,21 +24,22 @@ export function asksForHelp(stars: number): boolean {
   return stars >= 1 && stars <= 3;
 }
 
-function openQuietly(url: string): void {
-  UrlLauncher.launchUrl(url).catch((error: unknown) =>
-    log.warning('The feedback page did not open', error),
-  );
+function openQuietly(registry: Registry, url: string): void {
+  registry
+    .read(urlLauncherProvider)
+    .launchUrl(url)
+    .catch((error: unknown) => log.warning('The feedback page did not open', error));
 }
 
 /** Opens the session-feedback page for the session in use, not waiting for it. */
 export function openSessionFeedback(registry: Registry, sessionId: string | null): void {
   const userId = registry.read(authCredentialsCacheServiceProvider).fetchCredentials()?.userId;
-  openQuietly(sessionFeedbackUrl(settings.siteUrl, sessionId ?? '', userId ?? ''));
+  openQuietly(registry, sessionFeedbackUrl(settings.siteUrl, sessionId ?? '', userId ?? ''));
 }
 
 /** Opens the general feedback page, not waiting for it. */
-export function openFeedback(): void {
-  openQuietly(feedbackUrl(settings.siteUrl));
+export function openFeedback(registry: Registry): void {
+  openQuietly(registry, feedbackUrl(settings.siteUrl));
 }
 
 /**
