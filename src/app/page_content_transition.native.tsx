@@ -3,12 +3,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
   type WithTimingConfig,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 
@@ -50,7 +50,7 @@ export function PageTransition({
         leaving.current = true;
         const close = () => navigation.dispatch(action);
         progress.value = withTiming(0, pageTimings[page], (finished) => {
-          if (finished === true) runOnJS(close)();
+          if (finished === true) scheduleOnRN(close);
         });
       }),
     [navigation, page, progress],

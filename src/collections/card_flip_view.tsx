@@ -2,12 +2,8 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 export type CardSide = 'front' | 'back';
 
@@ -78,7 +74,7 @@ export const CardFlipView = forwardRef<CardFlipHandle, CardFlipViewProps>(functi
     setTurningSide(from);
     callbacks.current.onFlipStart?.(from);
     rotation.value = withTiming(to === 'back' ? 180 : 0, { duration: durationMs }, (done) => {
-      if (done) runOnJS(finish)(to);
+      if (done) scheduleOnRN(finish, to);
     });
   }, [durationMs, finish, rotation]);
 
