@@ -3,8 +3,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 
 import { versionText } from '@/config/app_version';
-import { StorageKeys } from '@/data/storage/keys';
 import { openPlatformStore } from '@/data/storage/platform_store';
+import { SharedPreferencesService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import { androidFirebaseOptions } from '@/firebase_options';
 import { deviceLocale, initTranslations } from '@/localization/i18n';
 import { firebaseCore } from '@/platform/firebase_core';
@@ -30,9 +31,8 @@ export async function guardedMain(): Promise<StartUpResult> {
     firebaseCore.initializeApp(androidFirebaseOptions),
     packageInfo.read(),
   ]);
-  const saved = store.values.get(StorageKeys.locale);
   await initTranslations({
-    savedLocale: saved?.kind === 'string' ? saved.value : null,
+    savedLocale: StoredValues.locale.read(new SharedPreferencesService(store)) ?? null,
     deviceLocale: deviceLocale(),
   });
   void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});

@@ -1,4 +1,5 @@
 import { appLifecycleStateProvider, type AppLifecycleState } from '@/app_lifecycle/app_lifecycle';
+import { clampMusicLevel } from '@/data/storage/stored_values';
 import {
   createAudioPort,
   type AudioPlayer,
@@ -18,6 +19,11 @@ const log = Logger.get('AudioController');
 
 /** The volume used while the settings carry none (they always do once loaded). */
 const fallbackMusicLevel = 0.3;
+
+/** The settings' music level as the players take it: within 0 to 1, which they require. */
+function musicVolume(settings: SettingsState): number {
+  return clampMusicLevel(settings.musicLevel ?? fallbackMusicLevel);
+}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -129,9 +135,7 @@ export class AudioController {
   private handleSettingsChange(previous: SettingsState | undefined, next: SettingsState): void {
     if (previous?.equals(next) === true) return;
     this.settings = next;
-    this.musicPlayer
-      .setVolume(next.musicLevel ?? fallbackMusicLevel)
-      .catch(reportFailure('Setting the music volume'));
+    this.musicPlayer.setVolume(musicVolume(next)).catch(reportFailure('Setting the music volume'));
     if (next.musicOn === true) {
       void this.resumeMusic();
     } else {
@@ -177,7 +181,7 @@ export class AudioController {
     const source = this.sourceOf(`music/${song.filename}`);
     if (source === null) return;
     try {
-      await this.musicPlayer.play(source, this.settings.musicLevel ?? fallbackMusicLevel);
+      await this.musicPlayer.play(source, musicVolume(this.settings));
     } catch (error) {
       reportFailure(`Playing ${source.path}`)(error);
     }

@@ -1,9 +1,6 @@
 import { StorageKeys } from '@/data/storage/keys';
-import {
-  storageServiceProvider,
-  StorageKindError,
-  type StorageService,
-} from '@/data/storage/storage_service';
+import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import { stateHolder, type StateHolder } from '@/state/registry';
 import { Logger } from '@/utils/logger';
 
@@ -15,19 +12,10 @@ export const HINT_VISITS = 3;
 /** The text of the card hint; a fixed English text. */
 export const HINT_TEXT = 'Tap on card to show description';
 
-function storedCount(storage: StorageService): number {
-  try {
-    return storage.get(StorageKeys.timesHintShowed, 'int', 0);
-  } catch (error) {
-    if (!(error instanceof StorageKindError)) throw error;
-    log.warning(error.message);
-    return 0;
-  }
-}
-
 /** On how many card visits the hint was used: read from the store once, then kept for the run. */
-export const hintShowedOverallProvider = stateHolder<number>('hintShowedOverallProvider', (ref) =>
-  storedCount(ref.read(storageServiceProvider)),
+export const hintShowedOverallProvider = stateHolder<number>(
+  'hintShowedOverallProvider',
+  (ref) => StoredValues.timesHintShowed.read(ref.read(storageServiceProvider)) ?? 0,
 );
 
 /** Hint uses during the current visit; it ends with the last opened-card screen. */

@@ -1,6 +1,7 @@
 import { netwokClientProvider } from '@/data/network/network_service';
 import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import {
   createMessagingPort,
   type AuthorizationStatus,
@@ -87,7 +88,7 @@ export class NotificationController extends StateNotifier<boolean> {
    * text when there was none), so that the next start sends it again; this start does not.
    */
   private async sendTokenUpdate(pushToken: string): Promise<void> {
-    const uploaded = this.storage.get(StorageKeys.fcmToken, 'string');
+    const uploaded = StoredValues.fcmToken.read(this.storage);
     if (uploaded === pushToken || this.failedUploads.has(pushToken)) return;
     this.storeToken(pushToken);
     const result = await this.ref
@@ -98,7 +99,7 @@ export class NotificationController extends StateNotifier<boolean> {
       log.warning(
         `The push token upload failed (${result.left.statusCode}); it is sent again at the next start`,
       );
-      if (this.storage.get(StorageKeys.fcmToken, 'string') === pushToken) {
+      if (StoredValues.fcmToken.read(this.storage) === pushToken) {
         this.storeToken(uploaded ?? '');
       }
     }

@@ -1,12 +1,7 @@
 import { netwokClientProvider } from '@/data/network/network_service';
 import { StorageKeys } from '@/data/storage/keys';
-import type { StoredKind } from '@/data/storage/platform_store';
-import {
-  storageServiceProvider,
-  StorageKindError,
-  type KindOf,
-  type StorageService,
-} from '@/data/storage/storage_service';
+import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import { switchLocale } from '@/localization/i18n';
 import { Language } from '@/localization/language';
 import { family, FutureHolder, notifierHolder, StateNotifier, type Ref } from '@/state/registry';
@@ -100,7 +95,7 @@ export class SettingsController extends StateNotifier<SettingsState> {
 
   private async storeOnceReported(language: Language): Promise<void> {
     const reported = await this.report(language);
-    const chosen = await this.storage.has(StorageKeys.language);
+    const chosen = StoredValues.language.read(this.storage) !== undefined;
     if (reported && !chosen && this.state.language === language) {
       this.write(StorageKeys.language, language.name);
     }
@@ -126,28 +121,16 @@ export class SettingsController extends StateNotifier<SettingsState> {
   private load(): void {
     this.state = this.state.copyWith({
       state: SettingsConcreteState.loaded,
-      musicOn: this.read(StorageKeys.musicOn, 'bool', settingsDefaults.musicOn),
-      soundOn: this.read(StorageKeys.soundOn, 'bool', settingsDefaults.soundOn),
+      musicOn: StoredValues.musicOn.read(this.storage) ?? settingsDefaults.musicOn,
+      soundOn: StoredValues.soundOn.read(this.storage) ?? settingsDefaults.soundOn,
       language: this.storedLanguage(),
-      musicLevel: this.read(StorageKeys.musicLevel, 'double', settingsDefaults.musicLevel),
+      musicLevel: StoredValues.musicLevel.read(this.storage) ?? settingsDefaults.musicLevel,
     });
   }
 
   /** The stored language; a text that names none of the languages counts as English. */
   private storedLanguage(): Language {
-    const name = this.read(StorageKeys.language, 'string', settingsDefaults.language.name);
-    return Language.tryParse(name) ?? Language.en;
-  }
-
-  /** A value of another kind than the setting's (never written by the app) reads as absent. */
-  private read<K extends StoredKind>(key: string, kind: K, fallback: KindOf[K]): KindOf[K] {
-    try {
-      return this.storage.get(key, kind, fallback);
-    } catch (error) {
-      if (!(error instanceof StorageKindError)) throw error;
-      log.warning(error.message);
-      return fallback;
-    }
+    return Language.tryParse(StoredValues.language.read(this.storage)) ?? Language.en;
   }
 
   private write(key: string, value: string | number | boolean): void {

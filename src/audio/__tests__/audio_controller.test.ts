@@ -211,6 +211,21 @@ describe('following the settings', () => {
     );
   });
 
+  it.each([
+    [1e300, 1],
+    [-5, 0],
+  ])('hands the players a level of %s as %s, the nearest they take', async (level, volume) => {
+    const stored = await setUp({ stored: { musicLevel: { kind: 'double', value: level } } });
+    await Promise.resolve();
+    expect(stored.callsOf('musicPlayer')).toEqual([
+      expect.stringMatching(new RegExp(`^play music/menu_[12]\\.mp3 @${volume}$`)),
+    ]);
+    const set = await setUp();
+    set.clearCalls();
+    set.settings.setMusicLevel(level);
+    expect(set.callsOf('musicPlayer')).toEqual([`setVolume ${volume}`]);
+  });
+
   it('ignores a new settings value that equals the current one', async () => {
     const { port, clearCalls, settings } = await setUp();
     clearCalls();

@@ -4,8 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { router } from '@/app/router';
 import { appLifecycleStateProvider } from '@/app_lifecycle/app_lifecycle';
 import { audioControllerProvider } from '@/audio/audio_controller';
-import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { deviceLocale } from '@/localization/i18n';
 import { notificationControllerProvider } from '@/notifications/notification_controller';
@@ -42,7 +42,8 @@ export function splashActions(
     reloadRemoteConfig: (language) =>
       registry.readNotifier(remoteConfigControllerProvider).reload(language),
     remoteConfig: () => registry.read(remoteConfigControllerProvider),
-    hasStoredLanguage: () => registry.read(storageServiceProvider).has(StorageKeys.language),
+    hasStoredLanguage: async () =>
+      StoredValues.language.read(registry.read(storageServiceProvider)) !== undefined,
     setLanguage: (language) =>
       registry.readNotifier(settingsControllerProvider).setFirstLanguage(language),
     precache: (url) => void registry.read(imageCacheProvider).precache(url),

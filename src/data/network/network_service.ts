@@ -1,8 +1,8 @@
 import { appVersionProvider } from '@/config/app_version';
 import { settings } from '@/config/settings';
 import { readCredentialsEntry } from '@/data/storage/credentials_entry';
-import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import { holder } from '@/state/registry';
 
 import { HttpNetworkClient } from './http_network_client';
@@ -16,9 +16,8 @@ export type { Headers, NetworkResponse, NetworkResult, NetworkService } from './
  */
 export const netwokClientProvider = holder<NetworkService>('netwokClientProvider', (ref) => {
   const storage = ref.read(storageServiceProvider);
-  const client = new HttpNetworkClient(
-    storage.get(StorageKeys.baseUrl, 'string') ?? settings.apiUrl,
-  );
+  // A stored address that is neither back end's counts as none (and is logged).
+  const client = new HttpNetworkClient(StoredValues.baseUrl.read(storage) ?? settings.apiUrl);
   client.updateHeader({ 'X-App-Version': ref.read(appVersionProvider) });
   // An unreadable entry counts as none (and is logged): requests then go out without it.
   const credentials = readCredentialsEntry(storage);

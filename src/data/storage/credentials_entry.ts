@@ -2,8 +2,8 @@ import { AuthCredentials } from '@/models/http/auth_credentials';
 import { asObject, parseJson } from '@/utils/json';
 import { Logger } from '@/utils/logger';
 
-import { StorageKeys } from './keys';
 import type { StorageService } from './storage_service';
+import { StoredValues } from './stored_values';
 
 const log = Logger.get('AuthCredentialsCacheService');
 
@@ -16,13 +16,7 @@ function nameOf(error: unknown): string {
  * entry does not read. An unreadable entry is logged without its text, which may hold the token.
  */
 export function readCredentialsEntry(storage: StorageService): AuthCredentials | null {
-  let text: string | undefined;
-  try {
-    text = storage.get(StorageKeys.authCredentials, 'string');
-  } catch (error) {
-    log.warning(`The cached credentials are not text (${nameOf(error)}); they count as none`);
-    return null;
-  }
+  const text = StoredValues.authCredentials.read(storage);
   if (text === undefined) return null;
   try {
     return AuthCredentials.fromJson(asObject(parseJson(text), 'the cached credentials'));

@@ -18,7 +18,11 @@ export interface StorageService {
 }
 
 export class StorageKindError extends Error {
-  constructor(key: string, expected: StoredKind, actual: StoredKind) {
+  constructor(
+    key: string,
+    expected: StoredKind,
+    readonly actual: StoredKind,
+  ) {
     super(`"${key}" holds a value of kind ${actual}, not ${expected}`);
     this.name = 'StorageKindError';
   }

@@ -1,5 +1,6 @@
 import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import { CardsData } from '@/models/player_cache/cards_data';
 import { PlayerGeneralData } from '@/models/player_cache/player_general_data';
 import type { PlayerMetaData } from '@/models/player_cache/player_meta_data';
@@ -18,9 +19,9 @@ export interface PlayerCache {
   savePlayerGeneralData(data: PlayerGeneralData): Promise<void>;
   savePlayerMetaData(data: PlayerMetaData): Promise<void>;
   savePlayerCardsData(data: CardsData): Promise<void>;
-  /** The cached general data, or null; a cached text that does not read throws. */
+  /** The cached general data, or null (also for a value that is not text); a text that does not read throws. */
   fetchPlayerGeneralData(): PlayerGeneralData | null;
-  /** The cached cards, or null; a cached text that does not read throws. */
+  /** The cached cards, or null (also for a value that is not text); a text that does not read throws. */
   fetchPlayerCardsData(): CardsData | null;
 }
 
@@ -47,7 +48,7 @@ export class PlayerCacheService implements PlayerCache {
   }
 
   fetchPlayerGeneralData(): PlayerGeneralData | null {
-    const text = this.storage.get(StorageKeys.playerGeneral, 'string');
+    const text = StoredValues.playerGeneral.read(this.storage);
     if (text === undefined) return null;
     const data = PlayerGeneralData.fromJson(asObject(parseJson(text), StorageKeys.playerGeneral));
     this.ref.read(userAnalyticsServiceProvider).trackUserId(data.id);
@@ -55,7 +56,7 @@ export class PlayerCacheService implements PlayerCache {
   }
 
   fetchPlayerCardsData(): CardsData | null {
-    const text = this.storage.get(StorageKeys.playerCards, 'string');
+    const text = StoredValues.playerCards.read(this.storage);
     if (text === undefined) return null;
     return CardsData.fromJson(asObject(parseJson(text), StorageKeys.playerCards));
   }

@@ -1,5 +1,6 @@
 import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
 import {
   analyticsServiceProvider,
   type AnalyticsService,
@@ -42,19 +43,19 @@ export class UserAnalyticsDataService implements UserAnalyticsData {
   }
 
   trackInstallDate(): void {
-    if (this.storage.get(StorageKeys.isLaunchedBefore, 'bool', false)) return;
+    if (StoredValues.isLaunchedBefore.read(this.storage) ?? false) return;
     this.write(StorageKeys.isLaunchedBefore, true);
     this.analytics.userPropertyTracker.trackUserInstallDate(formatAnalyticsDate(this.now()));
   }
 
   trackUserId(id: string): void {
-    if (this.storage.get(StorageKeys.userId, 'string') === id) return;
+    if (StoredValues.userId.read(this.storage) === id) return;
     this.analytics.userPropertyTracker.trackUserId(id);
     this.write(StorageKeys.userId, id);
   }
 
   trackGamesPlayed(): void {
-    const count = this.storage.get(StorageKeys.gamesStarted, 'int', 0);
+    const count = StoredValues.gamesStarted.read(this.storage) ?? 0;
     const analytics = this.analytics;
     if (count === 0) {
       analytics.eventTracker.trackEventFirstGameStarted();
@@ -67,7 +68,7 @@ export class UserAnalyticsDataService implements UserAnalyticsData {
   }
 
   trackGamesFinished(): void {
-    const count = this.storage.get(StorageKeys.gamesFinished, 'int', 0);
+    const count = StoredValues.gamesFinished.read(this.storage) ?? 0;
     const analytics = this.analytics;
     analytics.userPropertyTracker.trackUserGamesFinished(count + 1);
     if (count === 0) analytics.moneyTracker.trackGame1Played();

@@ -66,7 +66,7 @@ describe('AuthCredentialsCacheService', () => {
       stop();
     }
     const lines = records.map((r) => `${r.level} ${r.message} ${String(r.error ?? '')}`);
-    expect(lines.filter((line) => line.includes('credentials')).length).toBeGreaterThan(0);
+    expect(lines.filter((line) => /credentials/i.test(line)).length).toBeGreaterThan(0);
     expect(lines.filter((line) => line.includes('secret-1'))).toEqual([]);
   });
 
