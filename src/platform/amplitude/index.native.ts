@@ -15,7 +15,8 @@ export const createAmplitude: AmplitudeFactory = () =>
     async setUserId(userId) {
       amplitude.setUserId(userId);
     },
+    // The call's promise settles only after the upload; the property is Amplitude's once queued.
     async identifySet(property, value) {
-      await amplitude.identify(new amplitude.Identify().set(property, value)).promise;
+      amplitude.identify(new amplitude.Identify().set(property, value));
     },
   }) satisfies AmplitudePort;

@@ -1,8 +1,19 @@
-import { getAnalytics, logEvent, setUserProperty } from '@react-native-firebase/analytics';
+import {
+  getAnalytics,
+  logEvent,
+  setUserId,
+  setUserProperty,
+} from '@react-native-firebase/analytics';
 
 import type { FirebaseAnalyticsFactory, FirebaseAnalyticsPort } from './types';
 
 export type * from './types';
+
+/**
+ * Firebase reserves the user property "user_id" and drops it; the SDK's user id carries that
+ * value instead.
+ */
+const RESERVED_USER_ID = 'user_id';
 
 export const createFirebaseAnalytics: FirebaseAnalyticsFactory = () => {
   const analytics = getAnalytics();
@@ -11,7 +22,8 @@ export const createFirebaseAnalytics: FirebaseAnalyticsFactory = () => {
       await (logEvent(analytics, name, { ...params }) as unknown);
     },
     async setUserProperty(name, value) {
-      await setUserProperty(analytics, name, value);
+      if (name === RESERVED_USER_ID) await setUserId(analytics, value);
+      else await setUserProperty(analytics, name, value);
     },
   } satisfies FirebaseAnalyticsPort;
 };
