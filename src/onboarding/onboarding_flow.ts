@@ -18,6 +18,8 @@ export interface OnboardingActions {
   readonly trackFavoriteGenres: (genres: readonly string[]) => void;
   readonly trackFavoritesSent: (favorites: readonly string[]) => void;
   readonly trackSlide: (slide: number) => void;
+  /** The index of the slide shown (`currentPageIndexProvider`). */
+  readonly pageIndex: () => number;
   readonly setPageIndex: (index: number) => void;
   readonly requestNotificationPermissions: () => Promise<unknown>;
   readonly getPushToken: () => Promise<void>;
@@ -37,19 +39,39 @@ function next(index: number, count: number): number | null {
 export class OnboardingFlow {
   private left = false;
   private asking = false;
+  /** The page the pager is sliding to after a tap, until it settles. */
+  private slidingTo: number | null = null;
 
   constructor(private readonly actions: OnboardingActions) {}
 
-  /** A page change by swipe or by the button. */
+  /**
+   * The page a tap on the button goes on from: the page being slid to while the pager slides
+   * after a tap, else the slide shown.
+   */
+  pageFrom(shown: number): number {
+    return this.slidingTo ?? shown;
+  }
+
+  /**
+   * The pager has settled on `index`, after a swipe or the button. Every slide it passed on the
+   * way is reported in order (a quick second tap slides two pages at once), then the new index
+   * is stored.
+   */
   onPageChanged(index: number): void {
-    this.actions.trackSlide(index + 1);
+    this.slidingTo = null;
+    const from = this.actions.pageIndex();
+    if (index === from) return;
+    const step = index > from ? 1 : -1;
+    for (let page = from + step; page !== index + step; page += step) {
+      this.actions.trackSlide(page + 1);
+    }
     this.actions.setPageIndex(index);
   }
 
   /**
-   * A tap on the button below the slides, shown on the slide at `index` of `count`. Gives the
-   * page the pager is to animate to, or null when it stays; the pager reports the change
-   * through `onPageChanged`.
+   * A tap on the button for the slide at `index` of `count` (see `pageFrom`). Gives the page the
+   * pager is to animate to, or null when it stays; the pager reports the change through
+   * `onPageChanged`.
    */
   async onButtonTap(
     button: OnboardingButton,
@@ -58,14 +80,19 @@ export class OnboardingFlow {
   ): Promise<number | null> {
     switch (button.kind) {
       case 'next':
-        return next(index, count);
+        return this.slideTo(next(index, count));
       case 'allow':
-        return this.allow(index, count);
+        return this.slideTo(await this.allow(index, count));
       case 'finish':
       case 'skip':
         this.lastStep();
         return null;
     }
+  }
+
+  private slideTo(page: number | null): number | null {
+    if (page !== null) this.slidingTo = page;
+    return page;
   }
 
   private async allow(index: number, count: number): Promise<number | null> {

@@ -58,6 +58,7 @@ function onboardingActions(registry: Registry): OnboardingActions {
     trackFavoriteGenres: (list) => analytics().userPropertyTracker.trackUserFavoriteGenres(list),
     trackFavoritesSent: (list) => analytics().eventTracker.trackEventFavoritesSent(list),
     trackSlide: (slide) => analytics().viewTracker.trackViewOnboardingSlide(slide),
+    pageIndex: () => registry.read(currentPageIndexProvider),
     setPageIndex: (index) => registry.write(currentPageIndexProvider, index),
     requestNotificationPermissions: () =>
       registry.readNotifier(notificationControllerProvider).requestNotificationPermissions(),
@@ -107,7 +108,8 @@ export function OnboardingPageView() {
   const slides = content.slides;
   const pages = useMemo(() => [...slides], [slides]);
   const shownIndex = Math.min(index, slides.length - 1);
-  const button = onboardingButton(slides, shownIndex, settings.length > 0 || genres.length > 0);
+  const somethingChosen = settings.length > 0 || genres.length > 0;
+  const button = onboardingButton(slides, shownIndex, somethingChosen);
 
   const onChipTap = (label: string) => {
     const next = toggleChip(label, content, chosen);
@@ -129,8 +131,11 @@ export function OnboardingPageView() {
       <OnboardingPage slide={item} />
     );
 
+  // A tap during the slide goes on from the page being slid to, with that page's button.
   const onTap = async () => {
-    const page = await flow.onButtonTap(button, shownIndex, slides.length);
+    const from = flow.pageFrom(shownIndex);
+    const tapped = onboardingButton(slides, from, somethingChosen);
+    const page = await flow.onButtonTap(tapped, from, slides.length);
     if (page !== null) pagerRef.current?.scrollTo({ index: page, animated: true });
   };
   const labelStyle = (size: number) => [
@@ -156,9 +161,7 @@ export function OnboardingPageView() {
             defaultIndex={shownIndex}
             overscrollEnabled={false}
             animation={{ type: 'timing', duration: NEXT_PAGE_MS, easing: easeIn }}
-            onSnapToItem={(i) => {
-              if (i !== registry.read(currentPageIndexProvider)) flow.onPageChanged(i);
-            }}
+            onSnapToItem={(i) => flow.onPageChanged(i)}
           />
         ) : null}
       </View>

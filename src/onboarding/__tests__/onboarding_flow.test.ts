@@ -3,6 +3,7 @@ import { OnboardingFlow, type OnboardingActions } from '../onboarding_flow';
 
 function fixture(chosen: ChosenLists, options: Partial<OnboardingActions> = {}) {
   const calls: string[] = [];
+  let pageIndex = 0;
   const record =
     (name: string) =>
     (...args: unknown[]) => {
@@ -15,7 +16,11 @@ function fixture(chosen: ChosenLists, options: Partial<OnboardingActions> = {}) 
     trackFavoriteGenres: record('trackFavoriteGenres'),
     trackFavoritesSent: record('trackFavoritesSent'),
     trackSlide: record('trackSlide'),
-    setPageIndex: record('setPageIndex'),
+    pageIndex: () => pageIndex,
+    setPageIndex: (index) => {
+      pageIndex = index;
+      record('setPageIndex')(index);
+    },
     requestNotificationPermissions: async () => calls.push('requestPermissions'),
     getPushToken: async () => void calls.push('getPushToken'),
     refreshTrialSocket: async () => void calls.push('refreshSocket'),
@@ -92,9 +97,36 @@ describe('OnboardingFlow', () => {
     expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 3, 4)).toBeNull();
   });
 
-  it('reports the slide number and stores the index on a page change', () => {
+  it('reports the slide number and stores the index on a page change, and nothing on the same page', () => {
     const { flow, calls } = fixture({ settings: [], genres: [] });
+    flow.onPageChanged(1);
+    flow.onPageChanged(1);
+    flow.onPageChanged(0);
+    expect(calls).toEqual([
+      'trackSlide([2])',
+      'setPageIndex([1])',
+      'trackSlide([1])',
+      'setPageIndex([0])',
+    ]);
+  });
+
+  it('goes on from the page being slid to when tapped during the slide, and reports each page passed', async () => {
+    const { flow, calls } = fixture({ settings: [], genres: [] });
+    const next = { kind: 'next', label: 'next' } as const;
+    expect(await flow.onButtonTap(next, flow.pageFrom(0), 4)).toBe(1);
+    // The second tap comes while the slide to page 1 runs: the slide shown is still 0.
+    expect(flow.pageFrom(0)).toBe(1);
+    expect(await flow.onButtonTap(next, flow.pageFrom(0), 4)).toBe(2);
     flow.onPageChanged(2);
-    expect(calls).toEqual(['trackSlide([3])', 'setPageIndex([2])']);
+    expect(calls).toEqual(['trackSlide([2])', 'trackSlide([3])', 'setPageIndex([2])']);
+    // Settled: a tap goes on from the slide shown.
+    expect(flow.pageFrom(2)).toBe(2);
+  });
+
+  it('forgets the page being slid to when a swipe settles the pager elsewhere', async () => {
+    const { flow } = fixture({ settings: [], genres: [] });
+    await flow.onButtonTap({ kind: 'next', label: 'next' }, 0, 4);
+    flow.onPageChanged(0);
+    expect(flow.pageFrom(0)).toBe(0);
   });
 });

@@ -106,6 +106,25 @@ describe('OnboardingPageView', () => {
     expect(screen.getByText('Skip')).toBeTruthy();
   });
 
+  it('moves two slides on a quick double tap: the second tap goes on from the slide coming', async () => {
+    const { calls, registry } = await showOnboarding();
+    fireEvent.press(screen.getByText('Next'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    await tapButton('Next');
+    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(2));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(registry.read(currentPageIndexProvider)).toBe(2);
+    expect(calls.filter((c) => c.startsWith('trackViewOnboardingSlide'))).toEqual([
+      'trackViewOnboardingSlide([2])',
+      'trackViewOnboardingSlide([3])',
+    ]);
+    expect(screen.getByText('Get Rewards')).toBeTruthy();
+  });
+
   it('turns "skip" into "FINISH" while a chip is chosen and back when it is not', async () => {
     await showOnboarding(
       new RemoteConfigState({
