@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from './router';
+import { useRegistry } from '@/state/react';
+
+import { routerProvider } from './router';
 
 /**
  * The router's own page for a location that matches no route, or (with `missing`) for one that
  * lacks a required parameter.
  */
 export function NotFoundPage({ location, missing }: { location: string; missing?: string }) {
+  const registry = useRegistry();
   return (
     <View style={styles.page} testID="route-not-found">
       <Text style={styles.title}>Page Not Found</Text>
@@ -15,7 +18,10 @@ export function NotFoundPage({ location, missing }: { location: string; missing?
           ? `no routes for location: ${location}`
           : `missing parameter "${missing}" for location: ${location}`}
       </Text>
-      <Pressable accessibilityRole="button" onPress={() => router().goLocation('/')}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => registry.read(routerProvider).goLocation('/')}
+      >
         <Text style={styles.home}>Home</Text>
       </Pressable>
     </View>

@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 import { RegistryScope } from '@/state/react';
 import type { Registry } from '@/state/registry';
 import { ResetAppContext } from '@/state/reset_app';
+import { Timers } from '@/utils/timers';
 
-import { router } from './router';
+import { routerProvider } from './router';
 
 const RESET_NAVIGATION_DELAY_MS = 1000;
+
+const timers = new Timers();
 
 /**
  * Holds the state registry and the app below it. A reset shows the app under a new key with a
@@ -33,17 +36,18 @@ export function ResetAppWidget({
   const resetState = useCallback(
     () =>
       new Promise<void>((resolve) => {
-        router().keepState();
+        const appRouter = generation.registry.read(routerProvider);
+        appRouter.keepState();
         setGeneration((current) => {
           retired.current.push(current.registry);
           return { key: current.key + 1, registry: current.registry.recreate() };
         });
-        setTimeout(() => {
-          router().goLocation('/');
+        timers.schedule(RESET_NAVIGATION_DELAY_MS, () => {
+          appRouter.goLocation('/');
           resolve();
-        }, RESET_NAVIGATION_DELAY_MS);
+        });
       }),
-    [],
+    [generation.registry],
   );
   const value = useMemo(() => ({ resetState }), [resetState]);
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 
+import { holder } from '@/state/registry';
 import { installConsoleOutput, Logger } from '@/utils/logger';
 
 import type { QueryTexts, RouteArgs, RouteName, RouteSpec, TabName } from './routes';
@@ -207,8 +208,14 @@ export class AppRouter {
 
 let instance: AppRouter | undefined;
 
-/** The global router, created on first use. */
+/**
+ * The one router, created on first use: the navigation container and the end-to-end test hooks
+ * attach to it. Screens and controllers read it through `routerProvider`.
+ */
 export function router(): AppRouter {
   instance ??= new AppRouter();
   return instance;
 }
+
+/** The router that screens and controllers move with; tests put a recording one in its place. */
+export const routerProvider = holder<AppRouter>('routerProvider', () => router());

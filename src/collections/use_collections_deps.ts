@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { hapticsProvider } from '@/services/haptics';
@@ -20,7 +20,9 @@ export function useCollectionsDeps(): CollectionsDeps {
         return registry.read(analyticsServiceProvider);
       },
       haptic: () => registry.read(hapticsProvider).lightImpact(),
-      router: router(),
+      get router() {
+        return registry.read(routerProvider);
+      },
     }),
     [registry],
   );

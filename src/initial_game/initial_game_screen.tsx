@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { gameControllerProvider } from '@/game/presentation/state/game_controller';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState } from '@/models/game/game_state';
 import { useListen, useRegistry, useWatch } from '@/state/react';
+import type { Registry } from '@/state/registry';
 import { useDialogContext } from '@/utils/widgets/default_dialog';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
@@ -33,21 +34,25 @@ import { showLeaveDialog } from './leave_dialog';
 /** The error dialog's option: a literal, not translated. */
 export const REFRESH = 'REFRESH';
 
-const appNavigation: IntroNavigation = {
-  go: (...args) => router().go(...args),
-  pop: () => router().pop(),
-};
+/** The app's router, read from the registry when the intro moves. */
+function appNavigation(registry: Registry): IntroNavigation {
+  return {
+    go: (...args) => registry.read(routerProvider).go(...args),
+    pop: () => registry.read(routerProvider).pop(),
+  };
+}
 
 /**
  * Between choosing a story and playing it: the loader until the opening is known, then the
  * opening with Start and, for a composed story, Re-create.
  */
 export function InitialGameScreen({
-  navigation = appNavigation,
+  navigation: given,
   ...inputs
 }: IntroInputs & { navigation?: IntroNavigation }) {
   useLocale();
   const registry = useRegistry();
+  const navigation = given ?? appNavigation(registry);
   const dialogs = useDialogContext();
   const state = useWatch(gameControllerProvider);
   const freeRecreates = useWatch(freeRecreatesAvaliableProvider);

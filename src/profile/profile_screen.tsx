@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { Localized } from '@/localization/localized';
@@ -123,7 +123,9 @@ export function ProfileScreen() {
     get analytics() {
       return registry.read(analyticsServiceProvider);
     },
-    router: router(),
+    get router() {
+      return registry.read(routerProvider);
+    },
     get launcher() {
       return registry.read(urlLauncherProvider);
     },

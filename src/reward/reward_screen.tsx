@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import { CardSharedElement } from '@/collections/card_shared_element';
@@ -103,7 +103,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
   const openCard = (card: ChestCard) =>
     tap(() => {
       registry.read(analyticsServiceProvider).viewTracker.trackViewRewardCardPreview(card.title);
-      router().push('openedCardScreen 2', {
+      registry.read(routerProvider).push('openedCardScreen 2', {
         cardTitle: card.title,
         cardDescription: card.description,
         imageSrc: card.imageSrc,
@@ -114,7 +114,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
   const claim = () => {
     if (claimed.current) return;
     claimed.current = true;
-    router().go('singlePlayer', { firstOpen: isTrial });
+    registry.read(routerProvider).go('singlePlayer', { firstOpen: isTrial });
   };
 
   const card = reward?.cards?.[0];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { LanguageFormat } from '@/localization/language';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
@@ -36,7 +36,9 @@ export function useSettingsActions() {
   const registry = useRegistry();
   return settingsActions({
     controller: () => registry.readNotifier(settingsControllerProvider),
-    router: router(),
+    get router() {
+      return registry.read(routerProvider);
+    },
     get launcher() {
       return registry.read(urlLauncherProvider);
     },

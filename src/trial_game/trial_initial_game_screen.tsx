@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import {
   ButtonLabel,
@@ -39,8 +39,8 @@ function trialIntroActions(registry: Registry, dialogs: DialogContext): TrialInt
       });
       return result ?? null;
     },
-    goToGame: () => router().go('gameScreen', { isTrial: true }),
-    goToPlayTab: () => router().go('singlePlayer', { firstOpen: true }),
+    goToGame: () => registry.read(routerProvider).go('gameScreen', { isTrial: true }),
+    goToPlayTab: () => registry.read(routerProvider).go('singlePlayer', { firstOpen: true }),
   };
 }
 

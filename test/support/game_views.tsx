@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { routerProvider } from '@/app/router';
 import { gameControllerProvider } from '@/game/presentation/state/game_controller';
 import type { NetworkImageCache } from '@/image_cache/network_image_cache';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
@@ -18,6 +19,7 @@ import { appDialogs } from '@/utils/widgets/dialog_stack';
 
 import { feedbackLog, RecordingUrlLauncher } from './feedback';
 import { FakeGameController } from './fake_game_controller';
+import { RecordingRouter } from './recording_router';
 import { TestApp, widgetRegistry } from './render';
 
 const trackers = [
@@ -54,20 +56,26 @@ export interface GameViewWorld {
   readonly trial: FakeGameController;
   readonly precached: string[];
   readonly opened: string[];
+  readonly router: RecordingRouter;
 }
 
-/** A registry with fake regular and trial controllers, recording analytics, cache and browser. */
+/**
+ * A registry with fake regular and trial controllers, recording analytics, cache, browser and
+ * router.
+ */
 export async function gameViewWorld(extra: readonly Override[] = []): Promise<GameViewWorld> {
   const regular = new FakeGameController();
   const trial = new FakeGameController();
   const precached: string[] = [];
   const launcher = new RecordingUrlLauncher();
+  const router = new RecordingRouter();
   const registry = await widgetRegistry({
     overrides: [
       overrideWithValue(gameControllerProvider, regular as never),
       overrideWithValue(trialGameControllerProvider, trial as never),
       overrideWithValue(analyticsServiceProvider, recordingAnalytics()),
       overrideWithValue(urlLauncherProvider, launcher),
+      overrideWithValue(routerProvider, router),
       overrideWithValue(imageCacheProvider, {
         precache: async (url: string) => {
           precached.push(url);
@@ -83,7 +91,7 @@ export async function gameViewWorld(extra: readonly Override[] = []): Promise<Ga
       ...extra,
     ],
   });
-  return { registry, regular, trial, precached, opened: launcher.opened };
+  return { registry, regular, trial, precached, opened: launcher.opened, router };
 }
 
 /** Renders a view in the app frame with the app's dialogs shown over it. */

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { audioControllerProvider, type AudioController } from '@/audio/audio_controller';
 import { storageServiceProvider, type StorageService } from '@/data/storage/storage_service';
 import { i18n } from '@/localization/i18n';
@@ -12,6 +12,7 @@ import { overrideWithValue, type Override } from '@/state/registry';
 import { accountRegistry, type AccountRegistry } from './account_registry';
 import { dataAnswer, failure } from './fake_network';
 import { feedbackLog, recordingAudio, recordingHaptics, RecordingUrlLauncher } from './feedback';
+import { RecordingRouter } from './recording_router';
 import { TestApp } from './render';
 
 /** A card as the back end writes it. */
@@ -85,10 +86,14 @@ export async function progressionWorld(options: WorldOptions = {}): Promise<Prog
     stored['player/cards'] = JSON.stringify({ collection: options.ownedCards, ultimate: [] });
   }
   const launcher = new RecordingUrlLauncher(false);
+  const router = new RecordingRouter((move) => {
+    if (move.startsWith('push ') || move === 'pop') feedbackLog.push(move);
+  });
   const overrides: Override[] = [
     overrideWithValue(audioControllerProvider, recordingAudio() as AudioController),
     overrideWithValue(hapticsProvider, recordingHaptics()),
     overrideWithValue(urlLauncherProvider, launcher),
+    overrideWithValue(routerProvider, router),
     ...(options.overrides ?? []),
   ];
   const base = {
@@ -108,12 +113,6 @@ export async function progressionWorld(options: WorldOptions = {}): Promise<Prog
   else if (answer === 'never')
     account.network.answer('GET /collections', new Promise(() => undefined));
   else account.network.answer('GET /collections', dataAnswer(answer.data));
-  jest.spyOn(router(), 'push').mockImplementation((name: string, ...params: unknown[]) => {
-    feedbackLog.push(
-      `push ${name}${params[0] === undefined ? '' : ` ${JSON.stringify(params[0])}`}`,
-    );
-  });
-  jest.spyOn(router(), 'pop').mockImplementation(() => void feedbackLog.push('pop'));
   await i18n.changeLanguage('en-US');
   feedbackLog.length = 0;
   return {

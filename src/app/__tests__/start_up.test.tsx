@@ -13,7 +13,9 @@ import { useResetApp } from '@/state/reset_app';
 import { startUp } from '@/main';
 
 import { ResetAppWidget } from '../reset_app_widget';
-import { router } from '../router';
+import { RecordingRouter } from '@test/recording_router';
+
+import { routerProvider } from '../router';
 import { runInSlices } from '../slices';
 
 describe('the entry view', () => {
@@ -125,9 +127,13 @@ describe('ResetAppWidget', () => {
 
   it('rebuilds every holder but the pre-set ones and goes to "/" a second later', async () => {
     jest.useFakeTimers();
-    const goLocation = jest.spyOn(router(), 'goLocation').mockImplementation(() => undefined);
-    const keepState = jest.spyOn(router(), 'keepState');
-    const base = new Registry({ overrides: [overrideWithValue(appVersionProvider, '1.0.0+1')] });
+    const router = new RecordingRouter();
+    const base = new Registry({
+      overrides: [
+        overrideWithValue(appVersionProvider, '1.0.0+1'),
+        overrideWithValue(routerProvider, router),
+      ],
+    });
     const first = base.recreate();
     let created = 0;
     render(
@@ -141,13 +147,12 @@ describe('ResetAppWidget', () => {
     });
     expect(screen.getByTestId('probe')).toHaveTextContent('2 1.0.0+1');
     // The rebuilt navigator starts on the location shown before the reset.
-    expect(keepState).toHaveBeenCalledTimes(1);
+    expect(router.moves).toEqual(['keepState']);
     expect(first.isDisposed).toBe(true);
-    expect(goLocation).not.toHaveBeenCalled();
     act(() => {
       jest.advanceTimersByTime(1000);
     });
-    expect(goLocation).toHaveBeenCalledWith('/');
+    expect(router.moves).toEqual(['keepState', 'goLocation /']);
     jest.useRealTimers();
   });
 });

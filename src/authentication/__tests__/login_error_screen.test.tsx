@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { AppException } from '@/models/error/app_exception';
 import { overrideWithValue, StateNotifier } from '@/state/registry';
+import { RecordingRouter } from '@test/recording_router';
 import { TestApp, widgetRegistry } from '@test/render';
 
 import { authControllerProvider } from '../presentation/auth_controller';
@@ -28,10 +29,13 @@ class FakeAuthController extends StateNotifier<AuthState> {
   }
 }
 
-async function showScreen() {
+async function showScreen(router = new RecordingRouter()) {
   const controller = new FakeAuthController();
   const registry = await widgetRegistry({
-    overrides: [overrideWithValue(authControllerProvider, controller as never)],
+    overrides: [
+      overrideWithValue(authControllerProvider, controller as never),
+      overrideWithValue(routerProvider, router),
+    ],
   });
   render(
     <TestApp registry={registry}>
@@ -55,11 +59,10 @@ describe('LoginErrorScreen', () => {
   });
 
   it('goes straight to the Play tab when a retry succeeds', async () => {
-    const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
-    const controller = await showScreen();
+    const router = new RecordingRouter();
+    const controller = await showScreen(router);
     fireEvent.press(screen.getByTestId('login-error-refresh'));
     act(() => controller.end(AuthState.success()));
-    expect(go).toHaveBeenCalledWith('singlePlayer');
-    expect(go).toHaveBeenCalledTimes(1);
+    expect(router.moves).toEqual(['go singlePlayer']);
   });
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
-import { useListen, useNotifier, useWatch } from '@/state/react';
+import { useListen, useNotifier, useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AppVersionLabel } from '@/utils/widgets/app_version_label';
@@ -49,9 +49,10 @@ function ErrorView({ onRefresh }: { onRefresh: () => void }) {
 export function LoginErrorScreen() {
   useLocale();
   const scaling = useSizeScaling();
+  const registry = useRegistry();
   useWatch(tapCountProvider);
   useListen(authControllerProvider, (_previous, next) => {
-    if (next.kind === 'success') router().go('singlePlayer');
+    if (next.kind === 'success') registry.read(routerProvider).go('singlePlayer');
   });
   const controller = useNotifier(authControllerProvider);
   const state = useWatch(authControllerProvider);

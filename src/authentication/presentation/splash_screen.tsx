@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { appLifecycleStateProvider } from '@/app_lifecycle/app_lifecycle';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { storageServiceProvider } from '@/data/storage/storage_service';
@@ -61,7 +61,7 @@ export function splashActions(
       }
     },
     wait: (ms) => timers.pause(ms),
-    go: (route) => router().go(route),
+    go: (route) => registry.read(routerProvider).go(route),
     preloadDestinations,
   };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { rewardProvider, trialRewardProvider } from '@/game/presentation/state/reward_providers';
 import { ChestCard } from '@/models/rewards/chest_card';
 import { Reward, type RewardFields } from '@/models/rewards/reward';
-import type { Registry } from '@/state/registry';
+import { overrideWithValue, type Registry } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
+import { RecordingRouter } from '@test/recording_router';
 import { TestApp, widgetRegistry } from '@test/render';
 
 import { recordingAnalytics } from '@test/scripted_game_controller';
@@ -41,8 +42,7 @@ function pendingRequest() {
 }
 
 let analytics = recordingAnalytics();
-const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
-const push = jest.spyOn(router(), 'push').mockImplementation(() => undefined);
+let router = new RecordingRouter();
 
 async function show(
   answer: Reward | null | Promise<Reward | null> | 'fails',
@@ -50,12 +50,13 @@ async function show(
 ): Promise<Registry> {
   jest.useFakeTimers();
   feedbackLog.length = 0;
-  go.mockClear();
-  push.mockClear();
+  router = new RecordingRouter();
   analytics = recordingAnalytics();
   const isTrial = props.isTrial ?? false;
   const holder = isTrial ? trialRewardProvider : rewardProvider;
-  const registry = await widgetRegistry({ overrides: [analytics.override] });
+  const registry = await widgetRegistry({
+    overrides: [analytics.override, overrideWithValue(routerProvider, router)],
+  });
   const request = jest
     .spyOn(holder, 'create')
     .mockImplementation(() =>
@@ -147,13 +148,15 @@ describe('RewardScreen', () => {
       name: 'view_reward_card_preview',
       params: { cardName: 'Owl' },
     });
-    expect(push).toHaveBeenCalledWith('openedCardScreen 2', {
-      cardTitle: 'Owl',
-      cardDescription: 'About Owl',
-      imageSrc: 'https://cdn.test/Owl.png',
-      rarity: 'rare',
-      collectioId: 'forest',
-    });
+    expect(router.moves).toEqual([
+      `push openedCardScreen 2 ${JSON.stringify({
+        cardTitle: 'Owl',
+        cardDescription: 'About Owl',
+        imageSrc: 'https://cdn.test/Owl.png',
+        rarity: 'rare',
+        collectioId: 'forest',
+      })}`,
+    ]);
     // The reveal goes on beneath the opened card.
     act(() => jest.advanceTimersByTime(REVEAL_DELAY_MS + PRIZE_FADE_MS));
     expect(sounds()).toContain('sfx:SfxType.dropCard');
@@ -168,7 +171,7 @@ describe('RewardScreen', () => {
     act(() => jest.advanceTimersByTime(5_000));
     expect(sounds()).toEqual([]);
     fireEvent.press(screen.getByText('Claim'));
-    expect(go).toHaveBeenCalledWith('singlePlayer', { firstOpen: false });
+    expect(router.moves).toEqual(['go singlePlayer {"firstOpen":false}']);
   });
 
   it('a reward that arrives after the fade starts the reveal at once', async () => {
@@ -190,8 +193,7 @@ describe('RewardScreen', () => {
       await show(new Reward(full), { isTrial });
       fireEvent.press(screen.getByText('Claim'));
       fireEvent.press(screen.getByText('Claim'));
-      expect(go).toHaveBeenCalledTimes(1);
-      expect(go).toHaveBeenCalledWith('singlePlayer', { firstOpen });
+      expect(router.moves).toEqual([`go singlePlayer ${JSON.stringify({ firstOpen })}`]);
       expect(feedbackLog.slice(0, 2)).toEqual(['sfx:SfxType.rewardTap', 'haptic:light']);
     },
   );

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { router } from '@/app/router';
 import { GameConcreteState } from '@/models/game/game_state';
 import { overrideWithValue } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
@@ -40,9 +39,8 @@ async function showTrialIntro() {
   const world = await gameViewWorld([
     overrideWithValue(trialGameControllerProvider, trial as never),
   ]);
-  const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
   renderGameView(world, <TrialInitialGameScreen />);
-  return { trial, go };
+  return { trial, moves: world.router.moves };
 }
 
 afterEach(() => {
@@ -62,14 +60,14 @@ describe('TrialInitialGameScreen', () => {
   });
 
   it('starts the trial game once and opens the game screen as a trial', async () => {
-    const { trial, go } = await showTrialIntro();
+    const { trial, moves } = await showTrialIntro();
     act(() => trial.show(GameConcreteState.initStoryLoaded, opening));
     fireEvent.press(screen.getByText('Start your story'));
     fireEvent.press(screen.getByText('Start your story'));
     expect(trial.calls.filter((c) => c === 'startGame')).toEqual(['startGame']);
     expect(feedbackLog).toContain('eventTracker.trackEventTrialGameStarted');
     expect(feedbackLog).not.toContain('actionTracker.trackActionStartGame');
-    expect(go).toHaveBeenCalledWith('gameScreen', { isTrial: true });
+    expect(moves).toEqual(['go gameScreen {"isTrial":true}']);
   });
 
   it('opens one error dialog whose refresh creates the trial game again', async () => {

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
+import { useRegistry } from '@/state/react';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
@@ -35,12 +37,13 @@ export function DefaultInkWellAppBarBackButton({
 }: DefaultInkWellAppBarBackButtonProps) {
   const scaling = useSizeScaling();
   const tap = useTapFeedback();
+  const registry = useRegistry();
   const size = scaling.r(CIRCLE);
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
-      onPress={() => tap(onTap ?? popRoute, sfxType)}
+      onPress={() => tap(onTap ?? (() => popRoute(registry.read(routerProvider))), sfxType)}
       style={({ pressed }) => [
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { router } from '@/app/router';
+import type { AppRouter } from '@/app/router';
 
 /** One open dialog: its content, its barrier rule and how it ends. */
 export interface OpenDialog {
@@ -82,6 +82,6 @@ export function popDialog(result?: boolean, stack: DialogStack = appDialogs): bo
 }
 
 /** Pops the top dialog when one is open, else the current page of the router. */
-export function popRoute(): void {
-  if (!popDialog()) router().pop();
+export function popRoute(appRouter: Pick<AppRouter, 'pop'>): void {
+  if (!popDialog()) appRouter.pop();
 }

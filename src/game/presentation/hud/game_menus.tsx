@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { gameControllerHolder } from '@/game/presentation/game_screen/game_controller_in_use';
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { Localized } from '@/localization/localized';
@@ -182,7 +182,7 @@ export function leaveGame(registry: Registry, isTrial: boolean): void {
     analytics.eventTracker.trackEventTrialGameSkipped();
     analytics.userPropertyTracker.trackUserTrialGameFinished(false);
   }
-  router().go('singlePlayer', { firstOpen: isTrial ? 'true' : 'false' });
+  registry.read(routerProvider).go('singlePlayer', { firstOpen: isTrial ? 'true' : 'false' });
 }
 
 function LeaveContent({ menus, close }: { menus: GameMenus; close: (result?: boolean) => void }) {

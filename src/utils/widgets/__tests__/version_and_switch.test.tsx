@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/data/storage/keys';
 import { storageServiceProvider } from '@/data/storage/storage_service';
 import { useWatch } from '@/state/react';
+import { overrideWithValue } from '@/state/registry';
 import { Text } from 'react-native';
 
 import { AppVersionLabel, versionLabelParts } from '../app_version_label';
@@ -14,6 +15,7 @@ import {
   pressBackendSwitch,
   type BackendSwitchActions,
 } from '../backend_switch';
+import { RecordingRouter } from '@test/recording_router';
 import { TestApp, widgetRegistry } from '@test/render';
 
 describe('AppVersionLabel', () => {
@@ -82,8 +84,10 @@ describe('BackendSwitchArea', () => {
 
   it('switches on the fifth long press and forgets the count when the screen is left', async () => {
     jest.useFakeTimers();
-    const goLocation = jest.spyOn(router(), 'goLocation').mockImplementation(() => undefined);
-    const registry = await widgetRegistry();
+    const router = new RecordingRouter();
+    const registry = await widgetRegistry({
+      overrides: [overrideWithValue(routerProvider, router)],
+    });
     const storage = registry.read(storageServiceProvider);
     const view = render(
       <TestApp registry={registry}>
@@ -108,8 +112,7 @@ describe('BackendSwitchArea', () => {
     expect(storage.get(StorageKeys.baseUrl, 'string')).toBe(settings.devApiUrl);
     expect(registry.isDisposed).toBe(true);
     act(() => jest.advanceTimersByTime(1000));
-    expect(goLocation).toHaveBeenCalledWith('/');
-    goLocation.mockRestore();
+    expect(router.moves).toEqual(['keepState', 'goLocation /']);
     jest.useRealTimers();
   });
 });

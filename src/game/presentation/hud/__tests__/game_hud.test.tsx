@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { router } from '@/app/router';
 import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_controller';
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { GameConcreteState } from '@/models/game/game_state';
@@ -165,13 +164,12 @@ describe('GameHUD', () => {
       ],
     ],
   ])('trial %s: leave anyway goes to the Play tab with %j', async (isTrial, query, trialLines) => {
-    const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
-    await showHud(isTrial);
+    const world = await showHud(isTrial);
     await tap('game-hud-pause');
     await tap('pause-leave');
     feedbackLog.length = 0;
     await tap('leave-anyway');
-    expect(go).toHaveBeenCalledWith('singlePlayer', query);
+    expect(world.router.moves).toEqual([`go singlePlayer ${JSON.stringify(query)}`]);
     expect(feedbackLog.filter((line) => line.includes('Trial'))).toEqual(trialLines);
     expect(openDialog()).toBe('game');
   });
