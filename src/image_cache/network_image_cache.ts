@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { holder } from '@/state/registry';
 import type { Either } from '@/utils/either';
 import { Logger } from '@/utils/logger';
+import { Timers } from '@/utils/timers';
 
 import { ImageCacheIndex, type CacheStatus } from './image_cache_index';
 
@@ -19,10 +20,9 @@ const platformPrefetch: Prefetch = (url) => Image.prefetch(url, 'memory-disk');
  */
 export const INDEX_OPEN_DELAY_MS = 5000;
 
-const afterStartUp = () =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, INDEX_OPEN_DELAY_MS);
-  });
+const timers = new Timers();
+
+const afterStartUp = () => timers.pause(INDEX_OPEN_DELAY_MS);
 
 /**
  * The network-image cache: pictures are downloaded into the platform's image cache, and each

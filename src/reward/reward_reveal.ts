@@ -1,7 +1,7 @@
 import { SfxType } from '@/audio/sfx';
-import type { Clock } from '@/game/socket/platform_web_socket';
 import type { Reward } from '@/models/rewards/reward';
 import { StateNotifier } from '@/state/registry';
+import type { Timer, Timers } from '@/utils/timers';
 
 /** From the screen's set-up to the start of the prize row's fade. */
 export const REVEAL_DELAY_MS = 500;
@@ -38,7 +38,7 @@ export interface RewardRevealState {
 }
 
 export interface RewardRevealDeps {
-  readonly clock: Clock;
+  readonly timers: Timers;
   readonly playSfx: (type: SfxType) => void;
   /** The won card has turned face up. */
   readonly onCardFaceUp: () => void;
@@ -51,7 +51,7 @@ export interface RewardRevealDeps {
  * the screen closed.
  */
 export class RewardReveal extends StateNotifier<RewardRevealState> {
-  private readonly timers = new Set<unknown>();
+  private readonly pending = new Set<Timer>();
   private prizes: readonly Prize[] = [];
   private faded = false;
   private started = false;
@@ -79,8 +79,8 @@ export class RewardReveal extends StateNotifier<RewardRevealState> {
   }
 
   override dispose(): void {
-    for (const handle of this.timers) this.deps.clock.clearTimeout(handle);
-    this.timers.clear();
+    for (const timer of this.pending) timer.cancel();
+    this.pending.clear();
     super.dispose();
   }
 
@@ -103,10 +103,10 @@ export class RewardReveal extends StateNotifier<RewardRevealState> {
   }
 
   private after(milliseconds: number, step: () => void): void {
-    const handle = this.deps.clock.setTimeout(() => {
-      this.timers.delete(handle);
+    const timer = this.deps.timers.schedule(milliseconds, () => {
+      this.pending.delete(timer);
       if (this.mounted) step();
-    }, milliseconds);
-    this.timers.add(handle);
+    });
+    this.pending.add(timer);
   }
 }

@@ -9,7 +9,6 @@ import { Fade } from '@/game/presentation/encounter/fade';
 import { fillImage } from '@/game/presentation/encounter/fill_image';
 import { OrnamentedHeading } from '@/game/presentation/encounter/lines_ornament';
 import { rewardProvider, trialRewardProvider } from '@/game/presentation/state/reward_providers';
-import { systemClock } from '@/game/socket/platform_web_socket';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { Localized } from '@/localization/localized';
@@ -19,6 +18,7 @@ import type { Reward } from '@/models/rewards/reward';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
+import { Timers } from '@/utils/timers';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
@@ -60,7 +60,7 @@ function useReveal(): RewardRevealState & { readonly reveal: RewardReveal } {
   const [reveal] = useState(
     () =>
       new RewardReveal({
-        clock: systemClock,
+        timers: new Timers(),
         playSfx: (type) => registry.read(audioControllerProvider).playSfx(type),
         onCardFaceUp: () => registry.write(isCardAnimationCompleteProvider, true),
       }),

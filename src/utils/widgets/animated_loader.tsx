@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
+import { Timers } from '@/utils/timers';
 
 import { LoaderAnimation } from './loader_animation';
 import { GOLD_TEXT, textTheme } from './widget_theme';
@@ -18,6 +19,8 @@ export const loaderLines = [
 export const LOADER_LINE_MS = 2950;
 const FADE_IN_MS = LOADER_LINE_MS / 2;
 const FADE_OUT_FROM_MS = LOADER_LINE_MS * 0.8;
+
+const timers = new Timers();
 
 function LoaderText() {
   const scaling = useSizeScaling();
@@ -36,9 +39,11 @@ function LoaderText() {
       }),
     ]);
     fade.start();
-    const next = setTimeout(() => setIndex((i) => (i + 1) % loaderLines.length), LOADER_LINE_MS);
+    const next = timers.schedule(LOADER_LINE_MS, () =>
+      setIndex((i) => (i + 1) % loaderLines.length),
+    );
     return () => {
-      clearTimeout(next);
+      next.cancel();
       fade.stop();
     };
   }, [index, opacity]);

@@ -3,10 +3,13 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
+import { Timers } from '@/utils/timers';
 
 import { BlinkCycle } from './blink_cycle';
 
 const FADE_MS = 300;
+
+const timers = new Timers();
 
 /** The connection-problem icon, blinking for as long as it is shown. */
 export function ConnectionError() {
@@ -27,8 +30,8 @@ export function ConnectionError() {
         return () => animation.stop();
       },
       (ms, callback) => {
-        const timer = setTimeout(callback, ms);
-        return () => clearTimeout(timer);
+        const timer = timers.schedule(ms, callback);
+        return () => timer.cancel();
       },
     );
     cycle.start();
