@@ -50,11 +50,9 @@ export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provis
 const LOG_LIMIT = 5000;
 const DELIVERY_SESSIONS_LIMIT = 1000;
 
-/** What a session's commands came to: the applied ones in order and the repeats not applied. */
+/** What a session's commands came to: the applied ones in order. */
 export interface DeliveryLog {
   readonly applied: string[];
-  repeatsIgnored: number;
-  promptsResent: number;
 }
 
 function pushLimited<T>(list: T[], item: T): void {
@@ -130,7 +128,7 @@ export class Steering {
   deliveryOf(sessionId: string): DeliveryLog {
     let log = this.deliveries.get(sessionId);
     if (log === undefined) {
-      log = { applied: [], repeatsIgnored: 0, promptsResent: 0 };
+      log = { applied: [] };
       this.deliveries.set(sessionId, log);
       if (this.deliveries.size > DELIVERY_SESSIONS_LIMIT) {
         const oldest = this.deliveries.keys().next();
@@ -142,12 +140,6 @@ export class Steering {
 
   recordApplied(sessionId: string, text: string): void {
     pushLimited(this.deliveryOf(sessionId).applied, text);
-  }
-
-  recordRepeat(sessionId: string, promptResent: boolean): void {
-    const log = this.deliveryOf(sessionId);
-    log.repeatsIgnored += 1;
-    if (promptResent) log.promptsResent += 1;
   }
 
   recordReceived(sessionId: string, text: string): void {

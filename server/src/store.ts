@@ -39,12 +39,6 @@ export interface SessionRow {
   readonly reward: string | null;
   readonly rating: number | null;
   readonly review: string | null;
-  /** The raw text of the last command the rules accepted. */
-  readonly last_command: string | null;
-  /** The frames of its answer, a JSON list of texts. */
-  readonly answer_frames: string | null;
-  /** How many of them the client's end confirmed, from the first. */
-  readonly confirmed_frames: number;
 }
 
 export type PlayerPatch = Partial<
@@ -125,10 +119,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   finished INTEGER NOT NULL DEFAULT 0,
   reward TEXT,
   rating INTEGER,
-  review TEXT,
-  last_command TEXT,
-  answer_frames TEXT,
-  confirmed_frames INTEGER NOT NULL DEFAULT 0
+  review TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_player ON sessions(player_id);
 `;
@@ -166,25 +157,6 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
-    this.addMissingColumns();
-  }
-
-  /** Databases written before the delivery columns existed get them, empty. */
-  private addMissingColumns(): void {
-    const columns = new Set(
-      this.db
-        .prepare<[], { name: string }>('PRAGMA table_info(sessions)')
-        .all()
-        .map((column) => column.name),
-    );
-    const added: Readonly<Record<string, string>> = {
-      last_command: 'TEXT',
-      answer_frames: 'TEXT',
-      confirmed_frames: 'INTEGER NOT NULL DEFAULT 0',
-    };
-    for (const [name, type] of Object.entries(added)) {
-      if (!columns.has(name)) this.db.exec(`ALTER TABLE sessions ADD COLUMN ${name} ${type}`);
-    }
   }
 
   close(): void {
@@ -272,24 +244,11 @@ export class Store {
     return this.db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE id = ?').get(id);
   }
 
-  /** Keeps the state after an applied command, with its answer, none of it confirmed yet. */
-  saveSession(
-    id: string,
-    state: string,
-    finished: boolean,
-    reward: string | null,
-    delivery: { command: string; answerFrames: string },
-  ): void {
+  /** Keeps the state after an applied command. */
+  saveSession(id: string, state: string, finished: boolean, reward: string | null): void {
     this.db
-      .prepare(
-        `UPDATE sessions SET state = ?, finished = ?, reward = ?, last_command = ?,
-          answer_frames = ?, confirmed_frames = 0 WHERE id = ?`,
-      )
-      .run(state, finished ? 1 : 0, reward, delivery.command, delivery.answerFrames, id);
-  }
-
-  confirmFrames(id: string, count: number): void {
-    this.db.prepare('UPDATE sessions SET confirmed_frames = ? WHERE id = ?').run(count, id);
+      .prepare('UPDATE sessions SET state = ?, finished = ?, reward = ? WHERE id = ?')
+      .run(state, finished ? 1 : 0, reward, id);
   }
 
   rateSession(id: string, rating: number, review: string): void {

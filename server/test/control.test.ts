@@ -295,12 +295,18 @@ describe('steering', () => {
     assert.deepEqual(((await applied()) as unknown[]).slice(-1), [choice], 'applied, then cut');
     await client.reconnect();
     if (!client.unread().some((frame) => frame.action === 'nextTurnComplete')) {
-      client.sendRaw(choice);
+      client.send('reloadActions');
     }
     let frame = await client.next();
-    while (frame.action !== 'nextTurnComplete') frame = await client.next();
+    while (frame.action !== 'nextTurnComplete' && frame.action !== 'reloadActionsComplete') {
+      frame = await client.next();
+    }
     assert.equal(frame.data.turn, 2);
-    assert.equal(((await applied()) as unknown[]).length, 3, 'nothing applied twice');
+    assert.deepEqual(
+      ((await applied()) as string[]).filter((text) => text !== appFrame('reloadActions')).slice(1),
+      [start, choice],
+      'nothing applied twice',
+    );
     for (const bad of [{ when: 'during' }, { when: 'before', count: -1 }, {}]) {
       assert.equal((await t.control.call('POST', '/socket/cut', bad)).status, 400);
     }

@@ -148,7 +148,7 @@ function malformedFrame(random: Random, typeBreakingOnly: boolean): string {
     case 6:
       return random.text(random.int(120));
     case 7:
-      return `{"action":"${action}","action":"${action}","type":"client","data":null}`;
+      return `{"action":"${action}","type":"game","type":"client","data":null}`;
     default:
       return random.pick([
         '['.repeat(20000),

@@ -87,6 +87,7 @@ const CLOSING = new Set([
   'initGameComplete',
   'createProfile',
   'nextTurnComplete',
+  'reloadActionsComplete',
   'diceRoll',
   'preEncounterState',
   'combatActions',
@@ -108,6 +109,7 @@ function commandAfter(frame: Frame): string | null {
         profileHistory: frame.data.profileHistory[0],
       });
     case 'nextTurnComplete':
+    case 'reloadActionsComplete':
       return command('nextTurn', { actionValue: frame.data.actions[0]?.value });
     case 'diceRoll':
       return command('diceFinished');
@@ -126,17 +128,15 @@ type Interruption = (client: GameClient, t: TestServer, sessionId: string) => Pr
 
 interface Played {
   readonly commands: string[];
-  readonly closing: string[];
-  /** Every frame the client read, in order. */
-  readonly frames: string[];
-  /** How many commands were sent again after a reconnection. */
-  readonly resent: number;
+  /** How many times the client asked where the game stood after a reconnection. */
+  readonly reloads: number;
 }
 
 /**
  * Plays a whole game from its first command; after every command `interrupt` may cut the
- * connection, and the client then does what the app's recovery does: it connects again and
- * sends its unanswered command once more, byte for byte, as the first frame.
+ * connection, and the client then does what the app's recovery does: it connects again and,
+ * unless the answer was already there, asks with `reloadActions` for the step the game waits
+ * on and plays on from the answer. No command is sent a second time.
  */
 async function playGame(
   t: TestServer,
@@ -146,47 +146,38 @@ async function playGame(
 ): Promise<Played> {
   const client = await GameClient.connect(connectionString);
   const commands: string[] = [];
-  const closing: string[] = [];
-  const frames: string[] = [];
-  let resent = 0;
+  let reloads = 0;
   let next: string | null = appFrame('initGame', OPTIONS);
   while (next !== null) {
     commands.push(next);
     client.sendRaw(next);
+    let reloading = false;
     if (interrupt !== null) {
       await interrupt(client, t, sessionId);
       await client.reconnect();
       if (!client.unread().some((frame) => CLOSING.has(frame.action))) {
-        client.sendRaw(next);
-        resent += 1;
+        client.send('reloadActions');
+        reloads += 1;
+        reloading = true;
       }
     }
-    const read = async () => {
-      const item = await client.next();
-      frames.push(item.raw.replaceAll(sessionId, '<session>'));
-      return item;
-    };
-    let frame = await read();
-    let pictured = frame.action === 'imageComplete';
-    while (!CLOSING.has(frame.action)) {
-      frame = await read();
-      pictured ||= frame.action === 'imageComplete';
+    let step: Frame | null = null;
+    for (;;) {
+      const frame = await client.next();
+      assert.notEqual(frame.action, 'error', frame.raw);
+      if (!CLOSING.has(frame.action)) continue;
+      const stepless = frame.action === 'reloadActionsComplete' && frame.data.actions.length === 0;
+      if (!stepless) step = frame;
+      if (reloading ? frame.action === 'reloadActionsComplete' : true) reloading = false;
+      if (!reloading && step !== null) break;
     }
-    assert.notEqual(frame.action, 'error', frame.raw);
-    // A step is whole with its picture, which may come after its choices.
-    while (frame.action === 'nextTurnComplete' && !pictured) {
-      pictured = (await read()).action === 'imageComplete';
+    if (step.action === 'nextTurnComplete' || step.action === 'reloadActionsComplete') {
+      await client.quiet(30);
     }
-    closing.push(frame.raw.replaceAll(sessionId, '<session>'));
-    next = commandAfter(frame);
+    next = commandAfter(step);
   }
-  assert.deepEqual(
-    (await client.quiet(100)).filter((frame) => CLOSING.has(frame.action)),
-    [],
-    'no answer comes twice',
-  );
   client.close();
-  return { commands, closing, frames, resent };
+  return { commands, reloads };
 }
 
 describe('resuming after a lost connection', () => {
@@ -233,7 +224,7 @@ describe('resuming after a lost connection', () => {
   ];
 
   for (const [name, delayMs, interrupt] of interruptions) {
-    it(`ends a game in the same state as an uninterrupted one: ${name}`, async () => {
+    it(`ends a game as an uninterrupted one, each command applied once: ${name}`, async () => {
       const reference = await player();
       const straight = await reference.token('/game/token');
       const expected = await playGame(t, straight.connectionString, straight.sessionId, null);
@@ -248,14 +239,13 @@ describe('resuming after a lost connection', () => {
       );
       await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
 
-      assert.deepEqual(played.commands, expected.commands);
-      assert.deepEqual(played.closing, expected.closing, 'the player was shown the same game');
-      assert.deepEqual(played.frames, expected.frames, 'every frame once, in the same order');
       const session = await t.control.ok('GET', `/sessions/${interrupted.sessionId}`);
       const baseline = await t.control.ok('GET', `/sessions/${straight.sessionId}`);
-      assert.deepEqual(session['appliedCommands'], played.commands, 'every command applied once');
-      assert.equal(session['repeatsIgnored'], played.resent, 'every command sent again ignored');
-      if (delayMs === 0) assert.equal(played.resent, played.commands.length);
+      const applied = (session['appliedCommands'] as string[]).filter(
+        (text) => text !== appFrame('reloadActions'),
+      );
+      assert.deepEqual(applied, expected.commands, 'every command of the game applied once');
+      assert.ok(played.reloads > 0);
       assert.deepEqual(
         [session['phase'], session['victory'], session['reward']],
         [baseline['phase'], baseline['victory'], baseline['reward']],
@@ -265,90 +255,64 @@ describe('resuming after a lost connection', () => {
     });
   }
 
-  it('sends again what was not confirmed of an answer that went to a socket that died', async () => {
-    for (const [pongs, confirmed] of [
-      [0, 0],
-      [3, 2],
-    ] as const) {
-      const api = await player();
-      await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
-        historyDescription: 'A wanderer.',
-      });
-      const { connectionString, sessionId } = await api.token('/game/token');
-      const session = async () => t.control.ok('GET', `/sessions/${sessionId}`);
-      const client = await GameClient.connect(connectionString, { pongs });
-      client.send('initGame', OPTIONS);
-      await client.expect('initGameComplete');
-      const start = appFrame('startGame');
-      client.sendRaw(start);
-      const answer: string[] = [];
-      let frame = await client.next();
-      while (frame.action !== 'nextTurnComplete') {
-        answer.push(frame.raw);
-        frame = await client.next();
-      }
-      answer.push(frame.raw, ...(await client.quiet()).map((item) => item.raw));
-      while ((await session())['confirmedFrames'] !== confirmed) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      const meta = await api.meta();
-      client.kill();
-      await client.reconnect();
-      client.sendRaw(start);
-      const again = (await client.quiet()).map((item) => item.raw);
-      assert.deepEqual(again, answer.slice(confirmed), `${pongs} pongs`);
-      assert.deepEqual(await api.meta(), meta, 'nothing was charged or paid twice');
-
-      client.sendRaw(start);
-      assert.equal((await client.expect('error')).error.includes('startGame'), true);
-      const record = await session();
-      assert.deepEqual(record['appliedCommands'], [appFrame('initGame', OPTIONS), start]);
-      assert.equal(record['repeatsIgnored'], 1);
-      assert.equal(record['promptsResent'], 1);
-      client.close();
-    }
-  });
-
-  it('ignores a repeated command whose answer was completed on the new socket before the repeat arrived', async () => {
+  it('answers reloadActions in every phase with the step it waits on, changing nothing', async () => {
     const api = await player();
-    await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
-      historyDescription: 'A wanderer.',
-    });
     const { connectionString, sessionId } = await api.token('/game/token');
-    const session = async () => t.control.ok('GET', `/sessions/${sessionId}`);
     const client = await GameClient.connect(connectionString);
-    client.send('initGame', OPTIONS);
-    await client.expect('initGameComplete');
-    await t.control.ok('POST', '/socket/frames', { delayMs: 40 });
-    const start = appFrame('startGame');
-    client.sendRaw(start);
-    await client.next();
-    // Every frame handed over so far is confirmed; the rest of the answer waits its turn.
-    while ((await session())['confirmedFrames'] !== 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    const reload = async () => {
+      const before = await records(api);
+      client.send('reloadActions');
+      const answer: Frame[] = [];
+      while (answer.at(-1)?.action !== 'reloadActionsComplete') answer.push(await client.next());
+      answer.push(...(await client.quiet(60)));
+      assert.deepEqual(await records(api), before, 'nothing charged or paid again');
+      return answer.map((frame) => frame.raw);
+    };
+    const actions = (turn: number, list: unknown[] = []) =>
+      JSON.stringify({
+        action: 'reloadActionsComplete',
+        type: 'game',
+        data: { turn, actions: list },
+      });
+
+    assert.deepEqual(await reload(), [actions(0)], 'before the story is opened');
+    const phases = new Set<string>();
+    let turn = 0;
+    let next: string | null = appFrame('initGame', OPTIONS);
+    while (next !== null) {
+      client.sendRaw(next);
+      let step = await client.next();
+      while (!CLOSING.has(step.action)) step = await client.next();
+      assert.notEqual(step.action, 'error', step.raw);
+      await client.quiet(30);
+      const phase = String((await t.control.ok('GET', `/sessions/${sessionId}`))['phase']);
+      phases.add(phase);
+      if (step.action === 'nextTurnComplete') {
+        turn = step.data.turn;
+        assert.deepEqual(await reload(), [actions(turn, step.data.actions as unknown[])], phase);
+      } else if (step.action === 'gameFinished') {
+        assert.deepEqual(await reload(), [actions(turn), step.raw], phase);
+      } else {
+        assert.deepEqual(await reload(), [step.raw, actions(turn)], phase);
+      }
+      next = commandAfter(step);
     }
-    client.kill();
-    await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
-    await client.reconnect();
-    const rest = await client.quiet();
-    assert.ok(
-      rest.some((frame) => frame.action === 'nextTurnComplete'),
-      'the rest arrived',
-    );
-    client.sendRaw(start);
-    const after = await client.quiet();
-    assert.deepEqual(
-      after.map((frame) => frame.action),
-      [],
-      'the repeat is neither applied nor refused',
-    );
-    const record = await session();
-    assert.deepEqual(record['appliedCommands'], [appFrame('initGame', OPTIONS), start]);
-    assert.equal(record['repeatsIgnored'], 1);
+    assert.deepEqual([...phases].sort(), [
+      'choice',
+      'combat',
+      'combatOver',
+      'dice',
+      'finished',
+      'opened',
+      'preEncounter',
+      'profile',
+    ]);
+    const record = await t.control.ok('GET', `/sessions/${sessionId}`);
+    assert.equal(record['phase'], 'finished');
     client.close();
   });
 
-  it('applies a first frame equal to the last command once its answer was confirmed', async () => {
+  it('applies a command sent again first on a new connection, as every other frame', async () => {
     const api = await player();
     await t.control.ok('POST', `/players/${api.credentials?.userId ?? ''}`, {
       historyDescription: 'A wanderer.',
@@ -357,28 +321,22 @@ describe('resuming after a lost connection', () => {
     const client = await GameClient.connect(connectionString);
     client.send('initGame', OPTIONS);
     await client.expect('initGameComplete');
-    const confirmed = async () => {
-      while ((await t.control.ok('GET', `/sessions/${sessionId}`))['answerConfirmed'] !== true) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-    };
-    await confirmed();
-    client.kill();
-    await client.reconnect();
+    await t.control.ok('POST', '/socket/frames', { delayMs: 200 });
+    await t.control.ok('POST', '/socket/cut', { when: 'after', sessionId });
     client.send('recreateGameFree');
-    await client.expect('initGameComplete');
-    await confirmed();
-    client.kill();
     await client.reconnect();
+    await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
     client.send('recreateGameFree');
-    await client.expect('initGameComplete');
-    const session = await t.control.ok('GET', `/sessions/${sessionId}`);
-    assert.deepEqual(session['appliedCommands'], [
+    const openings = (await client.quiet(300)).filter(
+      (frame) => frame.action === 'initGameComplete',
+    );
+    assert.equal(openings.length, 2, 'both answers arrive, the first kept for the new socket');
+    const record = await t.control.ok('GET', `/sessions/${sessionId}`);
+    assert.deepEqual(record['appliedCommands'], [
       appFrame('initGame', OPTIONS),
       appFrame('recreateGameFree'),
       appFrame('recreateGameFree'),
     ]);
-    assert.equal(session['repeatsIgnored'], 0);
     client.close();
   });
 });

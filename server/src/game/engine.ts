@@ -4,9 +4,10 @@ import { beginPlay, confirmProfile } from './rules/character';
 import { finishDice, retryDice, startDice } from './rules/dice';
 import { finish } from './rules/ending';
 import { initGame, recreate, startPreset } from './rules/opening';
-import { actionsData, beginStep, customChoiceLead } from './rules/steps';
+import { reloadStep } from './rules/reload';
+import { beginStep, customChoiceLead } from './rules/steps';
 import type { SessionState } from './session_state';
-import { DELAY, errorOut, Failure, Turn, type EngineContext, type Out } from './turn';
+import { errorOut, Failure, Turn, type EngineContext, type Out } from './turn';
 
 /**
  * The game rules of one session: a state machine that takes the app's commands and answers
@@ -76,9 +77,7 @@ function apply(turn: Turn, command: ClientCommand): void {
       return resolveChoice(turn, customChoiceLead(turn, typed), false);
     }
     case 'reloadActions':
-      turn.requirePhase(command.action, 'choice');
-      turn.emit('reloadActionsComplete', actionsData(turn), DELAY.actions);
-      return;
+      return reloadStep(turn);
     case 'diceRetry':
       turn.requirePhase(command.action, 'dice');
       return retryDice(turn);

@@ -14,30 +14,32 @@ import { LiveSession, type Queued } from './live_session';
 import { readClientFrame, serverFrame } from './protocol';
 
 /**
- * The live game sessions and their sockets. Frames leave each session through one paced queue,
- * so they keep their order whatever the pauses; while a session has no socket its frames wait
- * in an outbox and go out when the client reconnects.
- *
- * A reconnecting client that never saw the whole answer to its last command sends that command
- * again, byte for byte, as the first frame of the new connection. The server keeps the last
- * command it applied, its answer, and how much of the answer the client's end confirmed (a ping
- * follows every frame of an answer; its pong confirms everything before it). Such a first frame,
- * with the answer not all confirmed, is a repeat: it is not applied again; the frames of the
- * answer from the first unconfirmed one go out again, in order, unless none of them went to an
- * older socket. An answer that began on an older socket waits briefly for the new socket's
- * first frame, so that the client gets either the rest of it or, after a repeat, everything from
- * the first unconfirmed frame: never parts of both.
+ * The live game sessions and their sockets. Every command frame a client sends is applied, in
+ * the order it arrives: the server knows no repeats, since a frame carries nothing that could
+ * tell one apart. Frames leave each session through one paced queue, so they keep their order
+ * whatever the pauses; while a session has no socket its frames wait in an outbox and go out
+ * when the client reconnects. A client that lost track of its game asks with `reloadActions`,
+ * which every phase answers (engine.ts).
  */
 
 export const SOCKET_PATH = '/ws/game';
 const MAX_FRAME_CHARS = 64 * 1024;
+/** A text of that many characters takes at most this many bytes in UTF-8. */
+const MAX_FRAME_BYTES = MAX_FRAME_CHARS * 3;
+/** What the outbox of a session without a socket may hold. */
 const MAX_OUTBOX = 500;
+const MAX_OUTBOX_CHARS = 1024 * 1024;
+/**
+ * What a socket may have waiting to be written: a client that stops reading is cut when it has
+ * more, and the frames go to the outbox for its next connection.
+ */
+const MAX_SOCKET_BUFFER_BYTES = 1024 * 1024;
+/** Live sessions one player may have; a new one lets go of the oldest without a socket. */
+export const MAX_LIVE_SESSIONS_PER_PLAYER = 8;
 /** How long a session stays in memory without a socket: once finished, and while playing. */
 const FINISHED_IDLE_MS = 60_000;
 const PLAYING_IDLE_MS = 30 * 60_000;
 const SWEEP_EVERY_MS = 60_000;
-/** How long a new socket waits for a repeated command before an interrupted answer goes on. */
-const HOLD_FOR_REPEAT_MS = 1000;
 
 export interface HubOptions {
   readonly store: Store;
@@ -50,6 +52,8 @@ export interface HubOptions {
 
 export class GameHub {
   private readonly live = new Map<string, LiveSession>();
+  /** Each player's live sessions, oldest first. */
+  private readonly byPlayer = new Map<string, Set<string>>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private closed = false;
   private readonly sweeper: NodeJS.Timeout;
@@ -68,10 +72,7 @@ export class GameHub {
     const now = this.options.steering.now();
     for (const session of this.live.values()) {
       const limit = session.state.phase === 'finished' ? FINISHED_IDLE_MS : PLAYING_IDLE_MS;
-      const busy = session.socket !== null || session.timer !== null || session.hold !== null;
-      if (!busy && now - session.idleSince >= limit) {
-        this.live.delete(session.id);
-      }
+      if (!this.busy(session) && now - session.idleSince >= limit) this.letGo(session);
     }
   }
 
@@ -81,7 +82,6 @@ export class GameHub {
     kind: 'regular' | 'trial',
     host: string,
   ): { sessionId: string; connectionString: string } {
-    this.sweep();
     const sessionId = randomUUID();
     const ticket = newSecret();
     const state = initialState(this.options.seed, sessionId);
@@ -93,8 +93,7 @@ export class GameHub {
       state: JSON.stringify(state),
       now: this.options.steering.now(),
     });
-    this.live.set(
-      sessionId,
+    this.keep(
       new LiveSession(
         sessionId,
         playerId,
@@ -102,7 +101,6 @@ export class GameHub {
         state,
         `http://${host}`,
         this.options.steering.now(),
-        { lastCommand: null, answerFrames: [], confirmedFrames: 0 },
       ),
     );
     const query = new URLSearchParams({ session: sessionId, ticket });
@@ -148,18 +146,43 @@ export class GameHub {
         JSON.parse(row.state) as SessionState,
         `http://${host}`,
         this.options.steering.now(),
-        {
-          lastCommand: row.last_command,
-          answerFrames:
-            row.answer_frames === null ? [] : (JSON.parse(row.answer_frames) as string[]),
-          confirmedFrames: row.confirmed_frames,
-        },
       );
-      this.live.set(sessionId, live);
+      this.keep(live);
     }
     const session = live;
     session.origin = `http://${host}`;
     this.wss.handleUpgrade(request, socket, head, (ws) => this.attach(session, ws));
+  }
+
+  /** Keeps a session in memory; a player over the limit loses the oldest one without a socket. */
+  private keep(session: LiveSession): void {
+    let mine = this.byPlayer.get(session.playerId);
+    if (mine === undefined) {
+      mine = new Set();
+      this.byPlayer.set(session.playerId, mine);
+    }
+    if (mine.size >= MAX_LIVE_SESSIONS_PER_PLAYER) {
+      for (const id of mine) {
+        const older = this.live.get(id);
+        if (older !== undefined && !this.busy(older)) {
+          this.letGo(older);
+          break;
+        }
+      }
+    }
+    mine.add(session.id);
+    this.live.set(session.id, session);
+  }
+
+  private busy(session: LiveSession): boolean {
+    return session.socket !== null || session.timer !== null;
+  }
+
+  private letGo(session: LiveSession): void {
+    this.live.delete(session.id);
+    const mine = this.byPlayer.get(session.playerId);
+    mine?.delete(session.id);
+    if (mine?.size === 0) this.byPlayer.delete(session.playerId);
   }
 
   private attach(session: LiveSession, ws: WebSocket): void {
@@ -169,11 +192,8 @@ export class GameHub {
     }
     const previous = session.socket;
     session.socket = ws;
-    session.awaitingFirstFrame = ws;
-    session.answerOpenAtAttach = !session.answerConfirmed;
     if (previous !== null) previous.close(4000, 'Replaced by a new connection');
     ws.on('message', (data, isBinary) => this.receive(session, ws, data, isBinary));
-    ws.on('pong', (payload) => this.confirm(session, payload.toString()));
     const detach = () => {
       if (session.socket !== ws) return;
       session.socket = null;
@@ -181,24 +201,9 @@ export class GameHub {
     };
     ws.on('close', detach);
     ws.on('error', detach);
-    if (session.hold !== null) clearTimeout(session.hold);
-    session.hold = null;
-    session.handedBefore = session.handedFrames;
-    const unsent = [...session.queue, ...session.outbox].some(
-      (item) => item.answer === session.answer,
-    );
-    if (unsent && session.handedFrames > session.confirmedFrames) {
-      session.hold = setTimeout(() => this.release(session), HOLD_FOR_REPEAT_MS);
-    } else {
-      this.release(session);
-    }
-  }
-
-  /** Lets the frames kept for a new socket go out. */
-  private release(session: LiveSession): void {
-    if (session.hold !== null) clearTimeout(session.hold);
-    session.hold = null;
-    for (const item of session.outbox.splice(0)) this.deliver(session, item);
+    const kept = session.outbox.splice(0);
+    session.outboxChars = 0;
+    for (const item of kept) this.deliver(session, item);
     this.pump(session);
   }
 
@@ -206,7 +211,7 @@ export class GameHub {
     if (session.socket !== ws) return;
     const cut = this.options.steering.takeFrameCut(session.id);
     if (cut === 'before') return this.cut(session, ws);
-    this.read(session, ws, data, isBinary);
+    this.read(session, data, isBinary);
     if (cut === 'after') this.cut(session, ws);
   }
 
@@ -218,11 +223,11 @@ export class GameHub {
     session.idleSince = this.options.steering.now();
   }
 
-  private read(session: LiveSession, ws: WebSocket, data: RawData, isBinary: boolean): void {
-    const first = session.awaitingFirstFrame === ws;
-    if (first) session.awaitingFirstFrame = null;
+  /** Reads one frame and applies it; a frame too big is refused before it is decoded or kept. */
+  private read(session: LiveSession, data: RawData, isBinary: boolean): void {
+    const steering = this.options.steering;
     if (isBinary) {
-      this.options.steering.recordReceived(session.id, '<binary frame>');
+      steering.recordReceived(session.id, '<binary frame>');
       return this.enqueue(session, [
         errorOut('Frames must be text frames holding one JSON object'),
       ]);
@@ -232,79 +237,27 @@ export class GameHub {
       : Buffer.isBuffer(data)
         ? data
         : Buffer.from(data);
-    const text = buffer.toString('utf8');
-    this.options.steering.recordReceived(session.id, text);
-    if (first && session.answerOpenAtAttach && text === session.lastCommand) {
-      return this.answerRepeat(session);
-    }
-    if (session.hold !== null) this.release(session);
-    if (text.length > MAX_FRAME_CHARS) {
+    const text = buffer.length > MAX_FRAME_BYTES ? null : buffer.toString('utf8');
+    if (text === null || text.length > MAX_FRAME_CHARS) {
+      steering.recordReceived(session.id, `<text frame of ${buffer.length} bytes, refused>`);
       return this.enqueue(session, [
         errorOut(`A frame may hold at most ${MAX_FRAME_CHARS} characters`),
       ]);
     }
+    steering.recordReceived(session.id, text);
     try {
       const result = handleCommand(this.context(session), session.state, readClientFrame(text));
       if (!result.applied) return this.enqueue(session, result.out);
-      const frames = result.out.map((item) => serverFrame(item.action, item.data));
       session.state = result.state;
-      session.lastCommand = text;
-      session.answerFrames = frames;
-      session.confirmedFrames = 0;
-      session.handedFrames = 0;
-      session.handedBefore = 0;
-      session.answer += 1;
-      this.persist(session, text);
-      this.options.steering.recordApplied(session.id, text);
-      this.queueAnswer(
-        session,
-        result.out.map((item) => item.delay),
-        0,
-      );
+      this.persist(session);
+      steering.recordApplied(session.id, text);
+      this.enqueue(session, result.out);
     } catch (error) {
       if (!(error instanceof ShapeError)) console.error('orvanta server: a frame failed', error);
       this.enqueue(session, [
         errorOut(error instanceof ShapeError ? error.message : 'Internal server error'),
       ]);
     }
-  }
-
-  /**
-   * A command whose answer may not have arrived whole, sent again: applies nothing. When every
-   * frame of the answer that went to an older socket was confirmed, the rest goes (or went) to
-   * this one, and that is all; else what is left of the answer is taken back and everything from
-   * the first unconfirmed frame goes out again.
-   */
-  private answerRepeat(session: LiveSession): void {
-    const resend = session.handedBefore > session.confirmedFrames;
-    this.options.steering.recordRepeat(session.id, resend);
-    if (resend) {
-      if (session.timer !== null) clearTimeout(session.timer);
-      session.timer = null;
-      for (const list of [session.queue, session.outbox]) {
-        const kept = list.filter((item) => item.answer !== session.answer);
-        list.splice(0, list.length, ...kept);
-      }
-      const from = session.confirmedFrames;
-      session.handedFrames = from;
-      session.handedBefore = from;
-      this.queueAnswer(
-        session,
-        session.answerFrames.slice(from).map(() => 0),
-        from,
-      );
-    }
-    if (session.hold !== null) this.release(session);
-  }
-
-  /** A pong: the client's end has every frame of the answer up to the one it follows. */
-  private confirm(session: LiveSession, payload: string): void {
-    const [answer, index] = payload.split(':').map(Number);
-    if (answer !== session.answer || index === undefined || index < session.confirmedFrames) {
-      return;
-    }
-    session.confirmedFrames = index + 1;
-    this.options.store.confirmFrames(session.id, session.confirmedFrames);
   }
 
   private context(session: LiveSession) {
@@ -320,42 +273,26 @@ export class GameHub {
     };
   }
 
-  private persist(session: LiveSession, command: string): void {
+  private persist(session: LiveSession): void {
     const state = session.state;
     this.options.store.saveSession(
       session.id,
       JSON.stringify(state),
       state.phase === 'finished',
       state.reward === null ? null : JSON.stringify(state.reward),
-      { command, answerFrames: JSON.stringify(session.answerFrames) },
     );
   }
 
-  /** Queues frames that belong to no answer (refusals). */
+  /** Queues frames, each to go out after its pause. */
   private enqueue(session: LiveSession, out: readonly Out[]): void {
     for (const item of out) {
-      session.queue.push({
-        text: serverFrame(item.action, item.data),
-        delay: item.delay,
-        answer: null,
-        index: 0,
-      });
+      session.queue.push({ text: serverFrame(item.action, item.data), delay: item.delay });
     }
     this.pump(session);
   }
 
-  /** Queues the frames of the current answer from `from` on, each after its pause. */
-  private queueAnswer(session: LiveSession, delays: readonly number[], from: number): void {
-    delays.forEach((delay, offset) => {
-      const index = from + offset;
-      const text = session.answerFrames[index] ?? '';
-      session.queue.push({ text, delay, answer: session.answer, index });
-    });
-    this.pump(session);
-  }
-
   private pump(session: LiveSession): void {
-    if (session.timer !== null || session.hold !== null || this.closed) return;
+    if (session.timer !== null || this.closed) return;
     while (session.queue.length > 0) {
       const next = session.queue[0] as Queued;
       const wait = Math.round(next.delay * this.options.pace) + this.options.steering.frameDelayMs;
@@ -379,28 +316,33 @@ export class GameHub {
   }
 
   /**
-   * Hands a frame to the open socket, or keeps it (up to a limit) until the client is back.
-   * Each frame of the current answer is followed by a ping, whose pong confirms it arrived.
+   * Hands a frame to the open socket, or keeps it (up to a limit) until the client is back. A
+   * socket that has stopped reading is cut once its unwritten frames pass their limit.
    */
   private deliver(session: LiveSession, item: Queued): void {
     const ws = session.socket;
-    if (ws !== null && ws.readyState === WebSocket.OPEN && session.hold === null) {
-      this.options.steering.recordSent(session.id, item.text);
-      ws.send(item.text);
-      if (item.answer !== null && item.answer === session.answer) {
-        session.handedFrames = Math.max(session.handedFrames, item.index + 1);
-        ws.ping(`${item.answer}:${item.index}`);
+    if (ws !== null && ws.readyState === WebSocket.OPEN) {
+      if (ws.bufferedAmount + item.text.length <= MAX_SOCKET_BUFFER_BYTES) {
+        this.options.steering.recordSent(session.id, item.text);
+        ws.send(item.text);
+        return;
       }
-    } else if (session.outbox.length < MAX_OUTBOX) {
+      this.cut(session, ws);
+    }
+    if (
+      session.outbox.length < MAX_OUTBOX &&
+      session.outboxChars + item.text.length <= MAX_OUTBOX_CHARS
+    ) {
       session.outbox.push(item);
+      session.outboxChars += item.text.length;
     }
   }
 
   /** Drops the live sockets (of one session, or all); the clients are free to reconnect. */
   drop(sessionId: string | null): number {
     let count = 0;
-    for (const session of this.live.values()) {
-      if (session.socket !== null && (sessionId === null || session.id === sessionId)) {
+    for (const session of this.chosen(sessionId)) {
+      if (session.socket !== null) {
         this.cut(session, session.socket);
         count += 1;
       }
@@ -411,19 +353,22 @@ export class GameHub {
   /** Sends a raw text frame to the live sockets (of one session, or all). */
   sendRaw(sessionId: string | null, text: string): number {
     let count = 0;
-    for (const session of this.live.values()) {
+    for (const session of this.chosen(sessionId)) {
       const ws = session.socket;
-      if (
-        ws !== null &&
-        ws.readyState === WebSocket.OPEN &&
-        (sessionId === null || session.id === sessionId)
-      ) {
+      if (ws !== null && ws.readyState === WebSocket.OPEN) {
         this.options.steering.recordSent(session.id, text);
         ws.send(text);
         count += 1;
       }
     }
     return count;
+  }
+
+  /** One live session by its id, or all of them. */
+  private chosen(sessionId: string | null): Iterable<LiveSession> {
+    if (sessionId === null) return this.live.values();
+    const session = this.live.get(sessionId);
+    return session === undefined ? [] : [session];
   }
 
   liveSessionCount(): number {
@@ -441,10 +386,10 @@ export class GameHub {
     clearInterval(this.sweeper);
     for (const session of this.live.values()) {
       if (session.timer !== null) clearTimeout(session.timer);
-      if (session.hold !== null) clearTimeout(session.hold);
       session.socket?.terminate();
     }
     this.live.clear();
+    this.byPlayer.clear();
     this.wss.close();
   }
 }

@@ -30,6 +30,8 @@ export interface DiceState {
   retries: number;
   roll: number;
   success: boolean;
+  /** The `diceRoll` data of the last roll, to show it again. */
+  shown: unknown;
 }
 
 export interface CombatState {

@@ -46,7 +46,7 @@ const expected: Readonly<Record<Phase, string>> = {
   fresh: 'initGame or startGameWithPreset',
   opened: 'startGame, recreateGame or recreateGameFree',
   profile: 'createProfileComplete',
-  choice: 'nextTurn, customNextTurn or reloadActions',
+  choice: 'nextTurn or customNextTurn',
   dice: 'diceFinished or diceRetry',
   preEncounter: 'encounterStart',
   combat: 'combatTurn',

@@ -440,8 +440,6 @@ export class ControlApi {
     if (row === undefined) throw new HttpError(404, `Unknown session "${id}"`);
     const state = JSON.parse(row.state) as SessionState;
     const delivery = this.deps.steering.deliveryOf(id);
-    const answerFrames =
-      row.answer_frames === null ? 0 : (JSON.parse(row.answer_frames) as unknown[]).length;
     return {
       id: row.id,
       playerId: row.player_id,
@@ -465,11 +463,6 @@ export class ControlApi {
       rating: row.rating,
       review: row.review,
       appliedCommands: [...delivery.applied],
-      repeatsIgnored: delivery.repeatsIgnored,
-      promptsResent: delivery.promptsResent,
-      answerFrames: answerFrames,
-      confirmedFrames: row.confirmed_frames,
-      answerConfirmed: row.confirmed_frames >= answerFrames,
     };
   }
 

@@ -27,11 +27,15 @@ function askForProfile(turn: Turn): void {
   turn.state.avatars = world.avatarColours.map((_, index) => mediaPath.avatar(world.slug, index));
   turn.state.histories = world.histories.map((item) => ({ ...item }));
   turn.state.phase = 'profile';
-  const data = {
+  turn.emit('createProfile', createProfileData(turn), DELAY.profile);
+}
+
+/** The avatars and backgrounds offered for the character. */
+export function createProfileData(turn: Turn): unknown {
+  return {
     profileAvatars: turn.state.avatars.map(turn.ctx.url),
     profileHistory: turn.state.histories,
   };
-  turn.emit('createProfile', data, DELAY.profile);
 }
 
 export function confirmProfile(

@@ -59,7 +59,13 @@ export function announceEncounter(turn: Turn, lead: string): void {
     won: null,
   };
   turn.state.phase = 'preEncounter';
-  const data = {
+  turn.emit('preEncounterState', preEncounterData(turn), DELAY.combat);
+}
+
+/** The announcement of the current encounter. */
+export function preEncounterData(turn: Turn): unknown {
+  const foe = foeOf(turn);
+  return {
     actions: [
       { description: 'Stand and fight', probabilty: 60, cost: null, type: 'fight' },
       {
@@ -72,9 +78,8 @@ export function announceEncounter(turn: Turn, lead: string): void {
     encounterType: 'combat',
     description: foe.description,
     title: foe.title,
-    imageSrc: turn.ctx.url(mediaPath.foe(story.world, foe.key)),
+    imageSrc: turn.ctx.url(mediaPath.foe(turn.story().world, foe.key)),
   };
-  turn.emit('preEncounterState', data, DELAY.combat);
 }
 
 export function startCombat(turn: Turn, actionValue: number, encounterType: string): void {
@@ -124,8 +129,13 @@ function enemyMove(turn: Turn): void {
 }
 
 function offerMoves(turn: Turn): void {
+  turn.emit('combatActions', combatActionsData(turn), DELAY.combat);
+}
+
+/** The player's moves in the current round, with the power attack's cooldown. */
+export function combatActionsData(turn: Turn): unknown {
   const combat = combatOf(turn);
-  const data = {
+  return {
     actions: moves(turn).map((item) => ({
       description: item.move.description,
       type: item.type,
@@ -147,7 +157,6 @@ function offerMoves(turn: Turn): void {
           : null,
     })),
   };
-  turn.emit('combatActions', data, DELAY.combat);
 }
 
 export function combatTurn(turn: Turn, index: number): void {
@@ -180,13 +189,19 @@ export function combatTurn(turn: Turn, index: number): void {
 }
 
 function endCombat(turn: Turn, won: boolean): void {
-  const combat = combatOf(turn);
-  const foe = foeOf(turn);
-  combat.won = won;
+  combatOf(turn).won = won;
   if (won) turn.ctx.economy.addGold(turn.ctx.playerId, COMBAT_PRIZE_GOLD);
   turn.state.phase = 'combatOver';
+  turn.emit('combatEnd', combatEndData(turn), DELAY.combat);
+}
+
+/** How the fight that just ended went. */
+export function combatEndData(turn: Turn): unknown {
+  const combat = combatOf(turn);
+  const foe = foeOf(turn);
+  const won = combat.won === true;
   const fled = won && combat.enemyHp > 0;
-  const data = {
+  return {
     isSuccess: won,
     description: fled
       ? `${foe.title} has had enough and flees. ${foe.win}`
@@ -198,7 +213,6 @@ function endCombat(turn: Turn, won: boolean): void {
       { description: 'Continue your journey', probabilty: null, cost: null, type: 'continue' },
     ],
   };
-  turn.emit('combatEnd', data, DELAY.combat);
 }
 
 export function finishEncounter(turn: Turn, actionValue: number, encounterType: string): void {

@@ -16,7 +16,7 @@ export function startDice(turn: Turn, lead: string): void {
   const check = story.checkOrder[turn.state.checksDone % checks.length] ?? 0;
   turn.state.checksDone += 1;
   streamLead(turn, lead);
-  turn.state.dice = { check, lead, retries: 0, roll: 0, success: false };
+  turn.state.dice = { check, lead, retries: 0, roll: 0, success: false, shown: null };
   turn.state.phase = 'dice';
   rollDice(turn);
 }
@@ -52,7 +52,13 @@ function rollDice(turn: Turn): void {
     isSuccess: dice.success,
     prize,
   };
+  dice.shown = data;
   turn.emit('diceRoll', data, DELAY.dice);
+}
+
+/** The roll as it was shown last (its prize was paid then, and is not paid again), if known. */
+export function shownRollData(turn: Turn): unknown {
+  return turn.state.dice?.shown ?? null;
 }
 
 function retryCost(turn: Turn): number {

@@ -73,12 +73,17 @@ function setStory(turn: Turn, story: StoryPlan): void {
 function open(turn: Turn, story: StoryPlan): void {
   setStory(turn, story);
   turn.state.phase = 'opened';
-  const data = {
+  turn.emit('initGameComplete', openingData(turn), DELAY.opening);
+}
+
+/** The opening of the story in play. */
+export function openingData(turn: Turn): unknown {
+  const story = turn.story();
+  return {
     title: story.title,
     goal: story.goal,
     initialStory: story.opening,
     scene: turn.ctx.url(story.openingScene),
     sessionId: turn.ctx.sessionId,
   };
-  turn.emit('initGameComplete', data, DELAY.opening);
 }
