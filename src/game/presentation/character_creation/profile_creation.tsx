@@ -35,6 +35,7 @@ import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
 import { Fade } from '../encounter/fade';
+import { useFieldTaps } from '../story/field_taps';
 import {
   currentProfileAvatarIndexProvider,
   currentProfileHistoryIndexProvider,
@@ -101,6 +102,7 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
     nameField.current?.blur();
     registry.write(textFieldFocusedProvider, false);
   };
+  const taps = useFieldTaps(unfocus);
   const avatarChanged = (index: number) => {
     if (index === registry.read(currentProfileAvatarIndexProvider)) return;
     audio().playSfx(SfxType.carouselChange);
@@ -138,7 +140,7 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
         contentContainerStyle={styles.grow}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
-        <Pressable accessible={false} onPress={unfocus} style={styles.grow}>
+        <Pressable accessible={false} {...taps.page} style={styles.grow}>
           {avatars.length > 0 ? (
             <Carousel
               ref={avatarCarousel}
@@ -165,7 +167,10 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
               )}
             />
           ) : null}
-          <View style={{ marginHorizontal: scaling.w(16), marginTop: scaling.h(12) }}>
+          <View
+            style={{ marginHorizontal: scaling.w(16), marginTop: scaling.h(12) }}
+            {...taps.field}
+          >
             <TextInput
               ref={nameField}
               testID="name-field"

@@ -22,6 +22,7 @@ import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
+import { useFieldTaps, type CaptureWatch } from './field_taps';
 import { openSessionFeedback, rateGame } from './game_feedback';
 import { NetworkSvgIcon } from './network_svg_icon';
 import { RatingStars, RatingThanks } from './rating_stars';
@@ -112,12 +113,14 @@ function Choices({
   onChoose,
   onType,
   field,
+  fieldTaps,
 }: {
   actions: readonly Action[];
   isTrial: boolean;
   onChoose: (action: Action) => void;
   onType: (text: string) => void;
   field: RefObject<TypedActionFieldHandle | null>;
+  fieldTaps: CaptureWatch;
 }) {
   const scaling = useSizeScaling();
   return (
@@ -134,7 +137,7 @@ function Choices({
             </Text>
             <Ornament />
           </View>
-          <TypedActionField ref={field} onSend={onType} />
+          <TypedActionField ref={field} onSend={onType} tapWatch={fieldTaps} />
         </View>
       )}
     </View>
@@ -158,7 +161,8 @@ function EndOfGame({ state, onReward }: { state: GameState; onReward: () => void
       <RatingThanks
         testID="story"
         rating={rating}
-        linkText={` ${Localized.helpUsImprove}`}
+        lead=" "
+        linkText={Localized.helpUsImprove}
         onOpenHelp={() => openSessionFeedback(registry, state.sessionId)}
       />
       <DefaultImageButton
@@ -187,6 +191,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
   }, [opacity, opacityTarget]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const field = useRef<TypedActionFieldHandle>(null);
+  const taps = useFieldTaps(() => field.current?.blur());
   // One command per step: the choices of a step answered once are not answered again.
   const answered = useRef<readonly Action[] | null>(null);
   const rewarded = useRef(false);
@@ -212,7 +217,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <Pressable accessible={false} onPress={() => field.current?.blur()} style={styles.content}>
+        <Pressable accessible={false} {...taps.page} style={styles.content}>
           <SceneArea
             scene={model.scene}
             newScene={model.newScene}
@@ -247,6 +252,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
                 actions={model.actions}
                 isTrial={isTrial}
                 field={field}
+                fieldTaps={taps.field}
                 onChoose={(action) => answer(() => controller.nextTurn(action.value))}
                 onType={(text) => answer(() => controller.nextTurnYourChoice(text))}
               />

@@ -56,15 +56,19 @@ export function RatingStars({
 
 /**
  * The thanks under a given rating (nothing while `rating` is 0), followed by the help link when
- * the rating asks for help. `testID` names the thanks; the link is `testID` with "-help-link".
+ * the rating asks for help. `lead` stands between the thanks and the link, as plain text: only
+ * the link's own words are underlined. `testID` names the thanks; the link is `testID` with
+ * "-help-link".
  */
 export function RatingThanks({
   rating,
+  lead = '',
   linkText,
   onOpenHelp,
   testID,
 }: {
   rating: number;
+  lead?: string;
   linkText: string;
   onOpenHelp: () => void;
   testID: string;
@@ -78,14 +82,17 @@ export function RatingThanks({
     >
       {Localized.thanksForFeeback}
       {asksForHelp(rating) ? (
-        <Text
-          testID={`${testID}-help-link`}
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={onOpenHelp}
-        >
-          {linkText}
-        </Text>
+        <>
+          {lead}
+          <Text
+            testID={`${testID}-help-link`}
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={onOpenHelp}
+          >
+            {linkText}
+          </Text>
+        </>
       ) : null}
     </Text>
   );

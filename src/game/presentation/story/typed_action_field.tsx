@@ -9,8 +9,11 @@ import Animated, {
 
 import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
+import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
+import type { CaptureWatch } from './field_taps';
+import { graphemeCount, withinGraphemes } from './grapheme_limit';
 import { refusalMessage, refusalOf } from './typed_action_validation';
 
 export const TYPED_ACTION_MAX_LENGTH = 80;
@@ -26,16 +29,19 @@ export interface TypedActionFieldHandle {
 }
 
 /**
- * The one-line field for an action of the player's own: 80 characters at most with a counter,
- * and "send" at its end. It validates only when send is tapped; a refusal shows its message in
- * red under the field until the next validation, and shakes the field. A valid text is handed to
- * `onSend` exactly as typed and the field emptied.
+ * The one-line field for an action of the player's own: 80 characters at most with a counter
+ * (characters as the player sees them, an emoji counting one and never cut in two), and "send"
+ * at its end. It validates only when send is tapped; a refusal shows its message in red under
+ * the field until the next validation, and shakes the field. A valid send plays the tap sound
+ * with a light haptic, hands the text to `onSend` exactly as typed and empties the field.
+ * `tapWatch` goes on the view around the field, its send text and its counter.
  */
 export const TypedActionField = forwardRef<
   TypedActionFieldHandle,
-  { onSend: (text: string) => void; words?: readonly string[] }
->(function TypedActionField({ onSend, words }, handle) {
+  { onSend: (text: string) => void; words?: readonly string[]; tapWatch?: CaptureWatch }
+>(function TypedActionField({ onSend, words, tapWatch }, handle) {
   const scaling = useSizeScaling();
+  const tap = useTapFeedback();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -54,19 +60,18 @@ export const TypedActionField = forwardRef<
       return;
     }
     setError(null);
-    onSend(text);
+    tap(() => onSend(text));
     setText('');
   };
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} {...tapWatch}>
       <Animated.View style={[styles.field, shaking, { minHeight: scaling.h(48) }]}>
         <TextInput
           ref={input}
           testID="typed-action-input"
           value={text}
-          onChangeText={setText}
-          maxLength={TYPED_ACTION_MAX_LENGTH}
+          onChangeText={(typed) => setText(withinGraphemes(typed, TYPED_ACTION_MAX_LENGTH))}
           placeholder={Localized.orWriteYourAction}
           placeholderTextColor={goldAt(0.5)}
           returnKeyType="done"
@@ -104,7 +109,7 @@ export const TypedActionField = forwardRef<
           testID="typed-action-counter"
           style={[textTheme.bodyMedium, styles.counter, { fontSize: scaling.sp(12) }]}
         >
-          {`${text.length}/${TYPED_ACTION_MAX_LENGTH}`}
+          {`${graphemeCount(text)}/${TYPED_ACTION_MAX_LENGTH}`}
         </Text>
       </View>
     </View>

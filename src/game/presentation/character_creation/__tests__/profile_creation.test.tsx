@@ -7,6 +7,7 @@ import { ProfileHistory } from '@/models/socket_events/game_events/profile_histo
 import type { Registry } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
 import { TestApp, widgetRegistry } from '@test/render';
+import { tapOn } from '@test/taps';
 
 import {
   recordingAnalytics,
@@ -204,6 +205,17 @@ describe('ProfileCreation', () => {
     expect(StyleSheet.flatten(screen.getByTestId('name-field').props.style).textAlign).toBe('left');
     fireEvent(screen.getByTestId('name-field'), 'submitEditing');
     expect(registry.read(textFieldFocusedProvider)).toBe(false);
+  });
+
+  it.each([
+    ['the name field', 'name-field', true],
+    ['the background description', 'history-description', false],
+    ['the avatar carousel', 'avatar-carousel', false],
+  ])('after a tap on %s the name field is still being edited: %s', async (_, target, kept) => {
+    const { registry } = await show(creation);
+    fireEvent(screen.getByTestId('name-field'), 'focus');
+    tapOn(screen.getByTestId(target, hidden));
+    expect(registry.read(textFieldFocusedProvider)).toBe(kept);
   });
 
   it('with no avatars and no backgrounds it still shows the name field and confirm', async () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { router } from '@/app/router';
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { Action } from '@/models/action/action';
 import { GameConcreteState } from '@/models/game/game_state';
 import { feedbackLog } from '@test/feedback';
+import { tapOn } from '@test/taps';
 
 import type { FakeGameController } from '@test/fake_game_controller';
 import {
@@ -166,7 +168,6 @@ describe('DefaultGameScreen', () => {
     const { game } = await showStory();
     act(() => game.show(GameConcreteState.nextTurnLoaded, { actions: choices }));
     const input = screen.getByTestId('typed-action-input');
-    expect(input.props.maxLength).toBe(80);
     fireEvent.press(screen.getByTestId('typed-action-send'));
     expect(screen.getByTestId('typed-action-error').props.children).toBe('Please enter some text');
     fireEvent.changeText(input, 'I read the rules');
@@ -177,6 +178,77 @@ describe('DefaultGameScreen', () => {
     fireEvent.changeText(input, '  I knock twice ');
     fireEvent.press(screen.getByTestId('typed-action-send'));
     expect(game.calls).toEqual(['nextTurnYourChoice "  I knock twice "']);
+  });
+
+  it.each([
+    ['the typed-action field', 'typed-action-input', false],
+    ['its send text', 'typed-action-send', false],
+    ['its counter', 'typed-action-counter', false],
+    ['the story text', 'story-text', true],
+    ['the caption above the field', 'or write yours', true],
+    ['the space below the choices', 'story-choices', true],
+  ])('a tap on %s takes the focus away from the field: %s', async (_, target, blurs) => {
+    const { game } = await showStory();
+    act(() => {
+      game.streamText('The gate creaks.');
+      game.show(GameConcreteState.nextTurnLoaded, { actions: choices });
+    });
+    await nextFrame();
+    const blur = jest.mocked(TextInput.prototype.blur);
+    blur.mockClear();
+    tapOn(screen.queryByTestId(target) ?? screen.getByText(target));
+    expect(blur.mock.calls.length > 0).toBe(blurs);
+  });
+
+  it('a valid send plays the tap sound and a light haptic before the action goes out', async () => {
+    const { game } = await showStory();
+    act(() => game.show(GameConcreteState.nextTurnLoaded, { actions: choices }));
+    jest
+      .spyOn(game, 'nextTurnYourChoice')
+      .mockImplementation((text) => void feedbackLog.push(`nextTurnYourChoice ${text}`));
+    fireEvent.press(screen.getByTestId('typed-action-send'));
+    expect(feedbackLog).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('typed-action-input'), 'I wave');
+    fireEvent.press(screen.getByTestId('typed-action-send'));
+    expect(feedbackLog).toEqual([
+      'sfx:SfxType.buttonTap',
+      'haptic:light',
+      'nextTurnYourChoice I wave',
+    ]);
+  });
+
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  it.each([
+    ['plain letters', 'a'.repeat(80), 'a'.repeat(80), '80/80'],
+    ['letters past the limit', 'a'.repeat(81), 'a'.repeat(80), '80/80'],
+    ['an emoji, one character', `I wave \u{1F44B}`, `I wave \u{1F44B}`, '8/80'],
+    ['an emoji with its skin tone', '\u{1F44D}\u{1F3FD}', '\u{1F44D}\u{1F3FD}', '1/80'],
+    [
+      'a family emoji as the 80th character',
+      `${'a'.repeat(79)}${family}`,
+      `${'a'.repeat(79)}${family}`,
+      '80/80',
+    ],
+    [
+      'a family emoji past the limit, left out whole',
+      `${'a'.repeat(80)}${family}`,
+      'a'.repeat(80),
+      '80/80',
+    ],
+    [
+      'accents that combine with their letter',
+      `${'e\u0301'.repeat(80)}x`,
+      'e\u0301'.repeat(80),
+      '80/80',
+    ],
+  ])('the limit and the counter count %s', async (_, typed, kept, counter) => {
+    const { game } = await showStory();
+    act(() => game.show(GameConcreteState.nextTurnLoaded, { actions: choices }));
+    fireEvent.changeText(screen.getByTestId('typed-action-input'), typed);
+    expect(screen.getByTestId('typed-action-input').props.value).toBe(kept);
+    expect(screen.getByTestId('typed-action-counter').props.children).toBe(counter);
+    fireEvent.press(screen.getByTestId('typed-action-send'));
+    expect(game.calls).toEqual([`nextTurnYourChoice ${JSON.stringify(kept)}`]);
   });
 
   it('shows the choices but no typed-action field in a trial game', async () => {
@@ -203,6 +275,16 @@ describe('the end of the game', () => {
     expect(feedbackLog.some((line) => line.startsWith('sfx:'))).toBe(false);
     expect(screen.getByTestId('story-thanks')).toBeTruthy();
     expect(screen.queryByTestId('story-help-link') !== null).toBe(link);
+  });
+
+  it("underlines only the link's own words: the blank before it belongs to the thanks", async () => {
+    const { game } = await showStory();
+    act(() => game.show(GameConcreteState.gameFinished));
+    fireEvent.press(screen.getByTestId('story-rating-2'));
+    expect(screen.getByTestId('story-help-link').props.children).toBe('Help us to improve AI');
+    expect(screen.getByTestId('story-thanks')).toHaveTextContent(
+      'Thanks for your feedback! Help us to improve AI',
+    );
   });
 
   it('freezes the stars once given', async () => {
