@@ -17,7 +17,10 @@ export interface CollectionsDeps {
   readonly router: Pick<AppRouter, 'push'>;
 }
 
-/** The query that opens a card: its five texts, in this order. */
+/**
+ * The query that opens a card, on the collections' card page or the reward's: its five texts, in
+ * this order.
+ */
 export function cardQuery(card: ChestCard): RouteParams<'openedCardScreen 1'> {
   return {
     cardTitle: card.title,

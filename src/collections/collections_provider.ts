@@ -1,6 +1,7 @@
 import { netwokClientProvider } from '@/data/network/network_service';
 import { Collection } from '@/models/collections/collection';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { reportRestFailure } from '@/services/analytics/trackers/error_tracker';
 import { futureHolder, type Ref } from '@/state/registry';
 import { asObject, readObjectList } from '@/utils/json';
 
@@ -12,10 +13,7 @@ import { asObject, readObjectList } from '@/utils/json';
 export async function fetchCollections(ref: Ref): Promise<readonly Collection[] | null> {
   const result = await ref.read(netwokClientProvider).get('/collections');
   if (result.isLeft) {
-    const failure = result.left;
-    ref
-      .read(analyticsServiceProvider)
-      .errorTracker.trackRestError(failure.message, failure.identifier ?? '');
+    reportRestFailure(ref.read(analyticsServiceProvider), result.left);
     return null;
   }
   return Object.freeze(

@@ -61,6 +61,9 @@ export interface ProfileIdentity {
   readonly historyDescription: string | null;
 }
 
+/** The profile without cached general data: an empty name, no avatar and no story. */
+export const noIdentity: ProfileIdentity = { nickname: '', avatar: null, historyDescription: null };
+
 /** The cached general data as the profile shows it; none (or unreadable) gives an empty name. */
 export function profileIdentity(cache: PlayerCache): ProfileIdentity {
   let general: PlayerGeneralData | null = null;
@@ -69,10 +72,11 @@ export function profileIdentity(cache: PlayerCache): ProfileIdentity {
   } catch (error) {
     log.warning('The cached general data do not read', error);
   }
+  if (general === null) return noIdentity;
   return {
-    nickname: general?.nickname ?? '',
-    avatar: general === null || general.avatar === '' ? null : general.avatar,
-    historyDescription: general?.historyDescription ?? null,
+    nickname: general.nickname,
+    avatar: general.avatar === '' ? null : general.avatar,
+    historyDescription: general.historyDescription,
   };
 }
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -25,11 +25,13 @@ import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
 
 import {
   experienceText,
+  noIdentity,
   openCommunity,
   openSettings,
   profileIdentity,
   profileStats,
   type ProfileDeps,
+  type ProfileIdentity,
   type ProfileStats,
 } from './profile_model';
 
@@ -117,7 +119,18 @@ export function ProfileScreen() {
   const scaling = useSizeScaling();
   const registry = useRegistry();
   const meta = useWatch(playerCurrentMetaDataProvider);
-  const identity = profileIdentity(useWatch(playerCacheServiceProvider));
+  const cache = useWatch(playerCacheServiceProvider);
+  const [identity, setIdentity] = useState<ProfileIdentity>(noIdentity);
+  // Reading the cached general data reports the player's id, so it is not done in the render:
+  // it is read once the screen is up, again when the cache changes, and with each new set of
+  // live meta data, which are fetched together with the general data.
+  useEffect(
+    () =>
+      registry.listen(playerCurrentMetaDataProvider, () => setIdentity(profileIdentity(cache)), {
+        fireImmediately: true,
+      }),
+    [registry, cache],
+  );
   const attachment = useScrollControllerAttachment('profileTab');
   const deps: ProfileDeps = {
     get analytics() {

@@ -5,10 +5,10 @@ import { routerProvider } from '@/app/router';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import { CardSharedElement } from '@/collections/card_shared_element';
+import { cardQuery } from '@/collections/collection_actions';
 import { Fade } from '@/game/presentation/encounter/fade';
 import { fillImage } from '@/game/presentation/encounter/fill_image';
 import { OrnamentedHeading } from '@/game/presentation/encounter/lines_ornament';
-import { rewardProvider, trialRewardProvider } from '@/game/presentation/state/reward_providers';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { Localized } from '@/localization/localized';
@@ -24,7 +24,11 @@ import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 import { PrizeFlip } from './prize_flip';
-import { isCardAnimationCompleteProvider } from './reward_providers';
+import {
+  isCardAnimationCompleteProvider,
+  rewardProvider,
+  trialRewardProvider,
+} from './reward_providers';
 import { PRIZE_FADE_MS, prizesOf, RewardReveal, type RewardRevealState } from './reward_reveal';
 
 const images = {
@@ -103,13 +107,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
   const openCard = (card: ChestCard) =>
     tap(() => {
       registry.read(analyticsServiceProvider).viewTracker.trackViewRewardCardPreview(card.title);
-      registry.read(routerProvider).push('openedCardScreen 2', {
-        cardTitle: card.title,
-        cardDescription: card.description,
-        imageSrc: card.imageSrc,
-        rarity: card.rarity,
-        collectioId: card.collectionId,
-      });
+      registry.read(routerProvider).push('openedCardScreen 2', cardQuery(card));
     });
   const claim = () => {
     if (claimed.current) return;

@@ -13,11 +13,8 @@ import {
   isConnectionProblemShowingProvider,
   type GameController,
 } from '@/game/presentation/state/game_controller';
-import {
-  rateGameProvider,
-  rewardProvider,
-  trialRewardProvider,
-} from '@/game/presentation/state/reward_providers';
+import { rateGameProvider } from '@/game/presentation/state/game_view_providers';
+import { rewardProvider, trialRewardProvider } from '@/reward/reward_providers';
 import { fakeScrollController, sessionWorld, type SessionWorld } from '@test/game_session';
 import { registeredPlayer } from '@test/registered_player';
 import type { Clock, WebSocketConstructor } from '@/game/socket/platform_web_socket';

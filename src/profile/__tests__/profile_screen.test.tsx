@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { i18n } from '@/localization/i18n';
+import { PlayerGeneralData } from '@/models/player_cache/player_general_data';
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
-import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
+import {
+  playerCacheServiceProvider,
+  playerCurrentMetaDataProvider,
+  type PlayerCache,
+} from '@/services/player_cache/player_cache_service';
+import { overrideWithValue } from '@/state/registry';
 
 import { progressionWorld, type WorldOptions } from '@test/progression_world';
 
@@ -88,6 +95,30 @@ describe('profile screen', () => {
     expect(screen.getByText('/0')).toBeTruthy();
     expect(widthOf('profile-experience-fill')).toBe(0);
     expect(widthOf('profile-glow')).toBe(0);
+  });
+
+  it('reads the cached general data when the live figures change, never in a render', async () => {
+    let reads = 0;
+    const cache: PlayerCache = {
+      savePlayerGeneralData: () => Promise.resolve(),
+      savePlayerMetaData: () => Promise.resolve(),
+      savePlayerCardsData: () => Promise.resolve(),
+      fetchPlayerGeneralData: () => {
+        reads += 1;
+        return PlayerGeneralData.fromJson(general);
+      },
+      fetchPlayerCardsData: () => null,
+    };
+    const world = await showProfile({
+      overrides: [overrideWithValue(playerCacheServiceProvider, cache)],
+    });
+    expect(screen.getByTestId('profile-nickname').props.children).toBe('Wanderer');
+    expect(reads).toBe(1);
+    await act(() => i18n.changeLanguage('fr'));
+    await act(() => i18n.changeLanguage('en-US'));
+    expect(reads).toBe(1);
+    act(() => world.account.registry.write(playerCurrentMetaDataProvider, meta(5, 100)));
+    expect(reads).toBe(2);
   });
 
   it('treats unreadable cached general data as none', async () => {

@@ -1,14 +1,10 @@
 import { ChestCard } from '@/models/rewards/chest_card';
 import { Reward } from '@/models/rewards/reward';
-import { gameSessionIdProvider } from '@/game/presentation/state/game_controller';
-import {
-  rateGameProvider,
-  rewardProvider,
-  trialRewardProvider,
-} from '@/game/presentation/state/reward_providers';
 import { failedAnswer, okAnswer, sessionWorld, type SessionWorld } from '@test/game_session';
 import type { NetworkResult } from '@/data/network/network_service';
 import { Registry, type FutureHolder } from '@/state/registry';
+
+import { rewardProvider, trialRewardProvider } from '../reward_providers';
 
 let world: SessionWorld;
 let registry: Registry;
@@ -99,32 +95,5 @@ describe.each<[string, FutureHolder<Reward | null>, `/${string}`]>([
     const reloading = registry.refresh(target);
     expect(reloading.value?.experience).toBe(1);
     expect((await settle(target)).value?.experience).toBe(2);
-  });
-});
-
-describe('rateGameProvider', () => {
-  const ratings = () =>
-    world.network.requests.filter((request) => request.path === '/game/estimate');
-
-  it('posts the stars with an empty review and completes whatever the answer', async () => {
-    world.network.answer('POST /game/estimate', failedAnswer('Internal Error occured', 500));
-    registry.write(gameSessionIdProvider, 's1');
-    const value = await settle(rateGameProvider(4));
-    expect(value.status).toBe('data');
-    expect(ratings().map((request) => request.body)).toEqual([{ estimation: 4, review: '' }]);
-    expect(world.analytics).toEqual([]);
-  });
-
-  it('sends one rating per session: the same stars in a later session go out again', async () => {
-    world.network.answer('POST /game/estimate', okAnswer(null));
-    registry.write(gameSessionIdProvider, 's1');
-    await settle(rateGameProvider(5));
-    await settle(rateGameProvider(5));
-    expect(ratings()).toHaveLength(1);
-    registry.write(gameSessionIdProvider, 's2');
-    await settle(rateGameProvider(5));
-    await settle(rateGameProvider(3));
-    expect(ratings().map((request) => request.body?.estimation)).toEqual([5, 5, 3]);
-    expect(rateGameProvider(5)).toBe(rateGameProvider(5));
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { routerProvider } from '@/app/router';
-import { rewardProvider, trialRewardProvider } from '@/game/presentation/state/reward_providers';
 import { ChestCard } from '@/models/rewards/chest_card';
 import { Reward, type RewardFields } from '@/models/rewards/reward';
 import { overrideWithValue, type Registry } from '@/state/registry';
@@ -10,7 +9,11 @@ import { RecordingRouter } from '@test/recording_router';
 import { TestApp, widgetRegistry } from '@test/render';
 
 import { recordingAnalytics } from '@test/scripted_game_controller';
-import { isCardAnimationCompleteProvider } from '../reward_providers';
+import {
+  isCardAnimationCompleteProvider,
+  rewardProvider,
+  trialRewardProvider,
+} from '../reward_providers';
 import { PRIZE_FADE_MS, PRIZE_FLIP_MS, REVEAL_DELAY_MS } from '../reward_reveal';
 import { RewardScreen } from '../reward_screen';
 

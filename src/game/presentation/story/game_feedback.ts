@@ -1,6 +1,5 @@
 import { settings } from '@/config/settings';
-import { rateGameProvider } from '@/game/presentation/state/reward_providers';
-import { ratingProvider } from '@/game/presentation/state/game_view_providers';
+import { rateGameProvider, ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
 import { urlLauncherProvider } from '@/services/url_launcher';

@@ -1,7 +1,9 @@
 import type { RecordedAnalyticsCall } from '@/platform/analytics_sink/analytics_sink';
+import { AppException } from '@/models/error/app_exception';
 import { accountRegistry } from '@test/account_registry';
 
 import { analyticsServiceProvider, type AnalyticsService } from '../analytics_service';
+import { reportRestFailure } from '../trackers/error_tracker';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -280,6 +282,28 @@ const catalogue: [string, (a: AnalyticsService) => void, Expected][] = [
   [
     'trackRestError',
     (a) => a.errorTracker.trackRestError('Unable to connect to the server.', ''),
+    {
+      event: 'error_rest',
+      params: [
+        ['type', ''],
+        ['message', 'Unable to connect to the server.'],
+      ],
+    },
+  ],
+  [
+    'reportRestFailure with an identifier',
+    (a) => reportRestFailure(a, new AppException('Not found', 404, 'NotFound')),
+    {
+      event: 'error_rest',
+      params: [
+        ['type', 'NotFound'],
+        ['message', 'Not found'],
+      ],
+    },
+  ],
+  [
+    'reportRestFailure without an identifier',
+    (a) => reportRestFailure(a, new AppException('Unable to connect to the server.', 0)),
     {
       event: 'error_rest',
       params: [

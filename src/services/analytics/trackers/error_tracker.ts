@@ -1,3 +1,5 @@
+import type { AppException } from '@/models/error/app_exception';
+
 import { AnalyticsError } from '../analytics_actions';
 import { ErrorAnalyticsData } from '../analytics_data';
 import type { Analytics } from '../analytics';
@@ -17,4 +19,12 @@ export class ErrorTracker {
       new AnalyticsError('error_game_socket', new ErrorAnalyticsData('SocketError', message).asMap),
     );
   }
+}
+
+/** Reports a failed REST request ("error_rest"): its message, and its identifier or "". */
+export function reportRestFailure(
+  analytics: { readonly errorTracker: Pick<ErrorTracker, 'trackRestError'> },
+  failure: AppException,
+): void {
+  analytics.errorTracker.trackRestError(failure.message, failure.identifier ?? '');
 }
