@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidBuildOrThrow } from './plugins/android_build';
+import { withAppCategory } from './plugins/with_app_category';
+import { withFirebaseResources } from './plugins/with_firebase_resources';
+import { withReleaseSigning } from './plugins/with_release_signing';
+
 /**
  * Fixed build values. Every one has a default and can be replaced at build time by the
  * environment variable named beside it. The app reads them through src/config/settings.ts.
@@ -39,37 +44,82 @@ export const buildSettings = {
   testHooks: env('ORVANTA_TEST_HOOKS', 'false') === 'true',
 };
 
-/** The Android build number; the web build reports the same one. */
-const BUILD_NUMBER = 1;
+const BACKGROUND = '#141515';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Orvanta',
-  slug: 'orvanta',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#141515',
-  android: {
-    package: 'app.orvanta.game',
-    versionCode: BUILD_NUMBER,
-    // The key-value store, and with it the player's credentials, moves to a new phone with the
-    // app's backed-up data, so a reinstall keeps the account.
-    allowBackup: true,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
+/**
+ * Permissions the template and the libraries declare that the app never uses: it records nothing,
+ * draws over no other app and writes no shared storage.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Throws, naming the settings to fix, for a malformed setting or a release build that lacks one.
+  const android = androidBuildOrThrow(process.env, __dirname);
+  const app: ExpoConfig = {
+    ...config,
     name: 'Orvanta',
-    backgroundColor: '#141515',
-  },
-  plugins: [
-    'expo-localization',
-    'expo-audio',
-    'expo-image',
-    'expo-sqlite',
-    'expo-font',
-    'expo-asset',
-  ],
-  extra: { settings: buildSettings, buildNumber: BUILD_NUMBER },
-});
+    slug: 'orvanta',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    backgroundColor: BACKGROUND,
+    icon: './assets/launcher/icon.png',
+    android: {
+      package: 'app.orvanta.game',
+      versionCode: android.versionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/launcher/adaptive_icon_foreground.png',
+        backgroundColor: BACKGROUND,
+      },
+      // Push messages are shown from Android 13 on only with this permission.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(android.googleServicesFile !== null
+        ? { googleServicesFile: android.googleServicesFile }
+        : {}),
+      // The key-value store, and with it the player's credentials, moves to a new phone with the
+      // app's backed-up data, so a reinstall keeps the account.
+      allowBackup: true,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Orvanta',
+      backgroundColor: BACKGROUND,
+    },
+    plugins: [
+      'expo-localization',
+      // Music and effects play in the foreground only (they pause with the app); nothing records.
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
+      'expo-image',
+      'expo-sqlite',
+      'expo-font',
+      'expo-asset',
+      // The window before JavaScript runs: the splash screen's logo on its background, 190 dp wide,
+      // the most that the circle Android 12 and later show of a splash icon keeps whole.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: BACKGROUND,
+          image: './assets/images/img_splash_logo.png',
+          imageWidth: 190,
+        },
+      ],
+      // A google-services file is turned into resources by the Google Services Gradle plugin.
+      ...(android.googleServicesFile !== null ? ['@react-native-firebase/app'] : []),
+    ],
+    // The web build reports the Android version code as its build number.
+    extra: { settings: buildSettings, buildNumber: android.versionCode },
+  };
+  const withFirebase =
+    android.googleServicesFile === null ? withFirebaseResources(app, buildSettings.firebase) : app;
+  return withReleaseSigning(withAppCategory(withFirebase), android.uploadKey);
+};

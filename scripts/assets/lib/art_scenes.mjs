@@ -1,5 +1,6 @@
-// Illustrations: the splash logo and the launcher icon drawn from its emblem, the coming-soon and error scenes, the reward headers, the avatar
-// placeholder and the Play-tab tutorial. Drawn in design units; all shapes are ours, no fonts.
+// Illustrations: the splash logo and the launcher icon drawn from its emblem, the coming-soon and
+// error scenes, the reward headers, the avatar placeholder and the Play-tab tutorial. Drawn in
+// design units; all shapes are ours, no fonts.
 
 import { C } from './palette.mjs';
 import {
