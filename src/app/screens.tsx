@@ -1,9 +1,7 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '@/authentication/presentation/splash_screen';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
@@ -28,15 +26,20 @@ const CollectionScreen = lazyScreen(screenModules, 'CollectionScreen');
 const CollectionsPreviewScreen = lazyScreen(screenModules, 'CollectionsPreviewScreen');
 const OpenedCardScreen = lazyScreen(screenModules, 'OpenedCardScreen');
 const DungeonsScreen = lazyScreen(screenModules, 'DungeonsScreen');
+// The screens a start opens are loaded with the screen of the start: the session streams the
+// first step as soon as it is asked to, and a stream keeps no frame for a view not yet shown.
 const GameScreen = lazyScreen(screenModules, 'GameScreen');
-const InitialGameScreen = lazyScreen(screenModules, 'InitialGameScreen');
+const InitialGameScreen = lazyScreen(screenModules, 'InitialGameScreen', [GameScreen]);
 const MultiplayerScreen = lazyScreen(screenModules, 'MultiplayerScreen');
 const OnboardingPageView = lazyScreen(screenModules, 'OnboardingPageView');
 const ProfileScreen = lazyScreen(screenModules, 'ProfileScreen');
 const SelectLanguageScreen = lazyScreen(screenModules, 'SelectLanguageScreen');
 const SettingsScreen = lazyScreen(screenModules, 'SettingsScreen');
-const SinglePlayerScreen = lazyScreen(screenModules, 'SinglePlayerScreen');
-const TrialInitialGameScreen = lazyScreen(screenModules, 'TrialInitialGameScreen');
+const SinglePlayerScreen = lazyScreen(screenModules, 'SinglePlayerScreen', [
+  InitialGameScreen,
+  GameScreen,
+]);
+const TrialInitialGameScreen = lazyScreen(screenModules, 'TrialInitialGameScreen', [GameScreen]);
 const RewardScreen = lazyScreen(screenModules, 'RewardScreen');
 
 /** Builds a route's screen from the inputs the route parsed from its location. */
@@ -56,7 +59,12 @@ const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
   rewardScreen: ({ isVictory, isTrial }) => (
     <RewardScreen isVictory={isVictory} isTrial={isTrial} />
   ),
-  singlePlayer: ({ firstOpen }) => <SinglePlayerScreen firstOpen={firstOpen} />,
+  singlePlayer: ({ firstOpen }) => (
+    <>
+      <SinglePlayerScreen firstOpen={firstOpen} />
+      <OnceShown run={preloadTabScreens} />
+    </>
+  ),
   initialGame: (inputs) => <InitialGameScreen {...inputs} />,
   collectionsPreview: () => <CollectionsPreviewScreen />,
   'collection 1': ({ collectionId }) => <CollectionScreen collectionId={collectionId} />,
@@ -86,8 +94,28 @@ export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
   const build = screens[spec.name] as
     ((inputs: Record<string, unknown>) => ReactElement) | undefined;
   if (build === undefined) return <RoutePlaceholder name={spec.name} params={inputs} />;
-  // A screen still loading shows the app's background.
-  return <Suspense fallback={<View style={styles.loading} />}>{build(inputs)}</Suspense>;
+  return <Suspense fallback={<LoadingPage name={spec.name} />}>{build(inputs)}</Suspense>;
+}
+
+/**
+ * What a screen shows while its code is loading: the collections tab its title and placeholder
+ * tile, every other screen the loader on the app's background. Their modules are evaluated when
+ * first shown, not with the start-up code.
+ */
+function LoadingPage({ name }: { name: RouteName }) {
+  if (name === 'collectionsPreview') {
+    const { CollectionsLoadingPage } =
+      require('@/collections/collections_loading') as typeof import('@/collections/collections_loading');
+    return <CollectionsLoadingPage />;
+  }
+  const { ScreenLoading } = require('./screen_loading') as typeof import('./screen_loading');
+  return <ScreenLoading />;
+}
+
+/** Runs `run` once its Suspense boundary shows what it holds, that is once the screens beside it are loaded. */
+function OnceShown({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }
 
 /*
@@ -125,12 +153,28 @@ export function preloadSplashDestinations(): void {
   });
 }
 
+/*
+ * The screens of the other tabs and the pages they open, loaded behind the Play tab once it is
+ * shown, one per task, so that a first visit opens at once.
+ */
+const tabScreens = [
+  CollectionsPreviewScreen,
+  ProfileScreen,
+  CollectionScreen,
+  OpenedCardScreen,
+  SettingsScreen,
+  SelectLanguageScreen,
+  DungeonsScreen,
+  MultiplayerScreen,
+  RewardScreen,
+];
+
+export function preloadTabScreens(): void {
+  void runInSlices(tabScreens.map((screen) => () => void screen.preload()));
+}
+
 /** Every route's page builder, by route name. */
 export const screenBuilders: Readonly<Record<RouteName, (params: QueryTexts) => ReactElement>> =
   Object.fromEntries(
     routes.map((spec) => [spec.name, (params: QueryTexts) => buildScreen(spec, params)]),
   ) as Record<RouteName, (params: QueryTexts) => ReactElement>;
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
-});

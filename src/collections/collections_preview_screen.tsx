@@ -1,7 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
-import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import type { Collection } from '@/models/collections/collection';
 import { useScrollControllerAttachment } from '@/navigation_bar/scroll_controller';
@@ -12,18 +11,15 @@ import {
 import { useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AnimatedLoader } from '@/utils/widgets/animated_loader';
-import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
-import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+import { textTheme } from '@/utils/widgets/widget_theme';
 
 import { openCollection, type CollectionsDeps } from './collection_actions';
 import { readOwnedCards, tileOwnedCount } from './collection_progress';
 import { CollectionProgressBar } from './collection_progress_bar';
+import { CollectionsAppBar, CollectionsLoadingTile, TILE } from './collections_loading';
 import { collectionsProvider } from './collections_provider';
 import { rarityAccentColor, rarityTileFrame } from './rarity';
 import { useCollectionsDeps } from './use_collections_deps';
-
-const TILE = 168;
 
 function CollectionTile({
   collection,
@@ -90,24 +86,7 @@ function CollectionsPart({ deps }: { deps: CollectionsDeps }) {
   const collections = useWatch(collectionsProvider);
   const cache = useWatch(playerCacheServiceProvider);
   useWatch(playerCurrentMetaDataProvider);
-  if (collections.status === 'loading' && !collections.hasValue) {
-    return (
-      <View
-        testID="collections-loading"
-        style={[
-          styles.placeholder,
-          {
-            width: scaling.w(TILE),
-            height: scaling.h(TILE),
-            borderRadius: scaling.r(20),
-            marginLeft: scaling.w(8),
-          },
-        ]}
-      >
-        <AnimatedLoader />
-      </View>
-    );
-  }
+  if (collections.status === 'loading' && !collections.hasValue) return <CollectionsLoadingTile />;
   if (collections.status === 'error' || !collections.hasValue || collections.value == null) {
     return null;
   }
@@ -145,17 +124,7 @@ export function CollectionsPreviewScreen() {
   const attachment = useScrollControllerAttachment('collectionsTab');
   return (
     <View testID="collections-preview-screen" style={styles.page}>
-      <AppPreferredSizeAppBar
-        content={
-          <DefaultAppBarContent
-            title={
-              <Text style={[textTheme.titleLarge, { color: GOLD_TEXT, fontSize: scaling.sp(20) }]}>
-                {Localized.collections}
-              </Text>
-            }
-          />
-        }
-      />
+      <CollectionsAppBar />
       <ScrollView
         testID="collections-scroll"
         {...attachment}
@@ -178,6 +147,5 @@ const styles = StyleSheet.create({
     textShadowRadius: 0,
   },
   barSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  placeholder: { backgroundColor: goldAt(0.08), alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

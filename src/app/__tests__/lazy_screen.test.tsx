@@ -41,4 +41,19 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Play')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a screen only once the screens it leads to are loaded, so they then show at once', async () => {
+    let finish: (module: { Page: typeof Page }) => void = () => undefined;
+    const next = lazyScreen(() => new Promise<{ Page: typeof Page }>((r) => (finish = r)), 'Page');
+    const first = lazyScreen(async () => ({ Page }), 'Page', [next]);
+    const view = shown(first);
+    await act(async () => {});
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => finish({ Page }));
+    expect(screen.getByText('Play')).toBeTruthy();
+    view.unmount();
+    shown(next);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('Play')).toBeTruthy();
+  });
 });

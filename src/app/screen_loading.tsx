@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { AnimatedLoader } from '@/utils/widgets/animated_loader';
+
+/** A screen whose code is still loading: the app's background with the loader in its centre. */
+export function ScreenLoading() {
+  return (
+    <View testID="screen-loading" style={styles.page}>
+      <AnimatedLoader />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: SCAFFOLD_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

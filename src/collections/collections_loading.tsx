@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Localized } from '@/localization/localized';
+import { useLocale } from '@/localization/use_locale';
+import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { useSizeScaling } from '@/style/size_scaling';
+import { AnimatedLoader } from '@/utils/widgets/animated_loader';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
+import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+
+/** The side of a collection tile, in design units. */
+export const TILE = 168;
+
+/** The collections tab's app bar: its title and no back button. */
+export function CollectionsAppBar() {
+  const scaling = useSizeScaling();
+  return (
+    <AppPreferredSizeAppBar
+      content={
+        <DefaultAppBarContent
+          title={
+            <Text style={[textTheme.titleLarge, { color: GOLD_TEXT, fontSize: scaling.sp(20) }]}>
+              {Localized.collections}
+            </Text>
+          }
+        />
+      }
+    />
+  );
+}
+
+/** The one placeholder tile with the loader, while the collections are on their way. */
+export function CollectionsLoadingTile() {
+  const scaling = useSizeScaling();
+  return (
+    <View
+      testID="collections-loading"
+      style={[
+        styles.placeholder,
+        {
+          width: scaling.w(TILE),
+          height: scaling.h(TILE),
+          borderRadius: scaling.r(20),
+          marginLeft: scaling.w(8),
+        },
+      ]}
+    >
+      <AnimatedLoader />
+    </View>
+  );
+}
+
+/**
+ * The collections tab while its screen's code is still loading: the same title and placeholder
+ * tile as the screen shows while the collections load, so the tab never opens on an empty page.
+ */
+export function CollectionsLoadingPage() {
+  useLocale();
+  const scaling = useSizeScaling();
+  return (
+    <View testID="collections-screen-loading" style={styles.page}>
+      <CollectionsAppBar />
+      <View style={{ paddingTop: scaling.h(8) }}>
+        <CollectionsLoadingTile />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  placeholder: { backgroundColor: goldAt(0.08), alignItems: 'center', justifyContent: 'center' },
+});
