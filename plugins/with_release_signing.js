@@ -29,7 +29,7 @@ function releaseSigningBlock(uploadKey) {
         ];
   const signing =
     uploadKey === null
-      ? ['android {', '    buildTypes {', '        release {', '            signingConfig null']
+      ? ['android {', '    buildTypes {', '        release {', '            signingConfig = null']
       : [
           `def uploadKeystore = file(${groovyString(uploadKey.storeFile)})`,
           'android {',

@@ -198,7 +198,7 @@ describe('the Android project of a build without settings', () => {
     const gradle = read(build, 'app/build.gradle');
     expect(gradle).toMatch(/versionCode 1\n/);
     const block = gradle.slice(gradle.indexOf('// @generated begin orvanta-release-signing'));
-    expect(block).toContain('signingConfig null');
+    expect(block).toContain('signingConfig = null');
     expect(block).toContain("def missing = ['ORVANTA_KEYSTORE_FILE and ORVANTA_KEY_ALIAS");
     expect(block).toContain('throw new GradleException("A release build needs');
   });
