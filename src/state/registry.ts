@@ -276,6 +276,14 @@ export function overrideWithValue<T>(target: Holder<T>, value: T): Override {
   return { holder: target as AnyHolder, value };
 }
 
+/** Puts a controller in place of a notifier holder's; its state is the holder's value. */
+export function overrideWithNotifier<C, S>(
+  target: NotifierHolder<C, S>,
+  controller: C & NotifierLike<S>,
+): Override {
+  return { holder: target as AnyHolder, value: controller };
+}
+
 interface Subscriber {
   /** Called when the element's value changes. */
   notify(previous: unknown, next: unknown): void;

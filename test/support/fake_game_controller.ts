@@ -1,24 +1,15 @@
-import type { GameScrollController } from '@/game/presentation/state/game_scroll_controller';
 import { GameModel, type GameModelFields } from '@/models/game/game_model';
-import { GameConcreteState, GameState } from '@/models/game/game_state';
-import { StateNotifier } from '@/state/registry';
-import { BroadcastStreamController } from '@/utils/stream';
+import { GameState, type GameConcreteState } from '@/models/game/game_state';
+
+import { RecordingGameController } from './recording_game_controller';
 
 /**
  * A game controller for view tests: the test sets its state and streams its text, and every
  * command a view gives is written into `calls`.
  */
-export class FakeGameController extends StateNotifier<GameState> {
-  readonly calls: string[] = [];
-  scrollController: GameScrollController | null = null;
-  private readonly text = new BroadcastStreamController<string>();
-
+export class FakeGameController extends RecordingGameController {
   constructor(initial: GameState = GameState.initial) {
     super(initial);
-  }
-
-  get textStream() {
-    return this.text.stream;
   }
 
   /** Replaces the state: the tag, and the story record's fields given. */
@@ -37,56 +28,5 @@ export class FakeGameController extends StateNotifier<GameState> {
 
   streamText(text: string): void {
     this.text.add(text);
-  }
-
-  setScrollController(controller: GameScrollController): void {
-    this.scrollController = controller;
-    this.calls.push('setScrollController');
-  }
-
-  changeScenes(): void {
-    this.calls.push('changeScenes');
-    const model = this.state.gameModel;
-    if (model.newScene === model.scene) return;
-    this.show(GameConcreteState.imageComplete, { scene: model.newScene });
-  }
-
-  nextTurn(value: number): void {
-    this.calls.push(`nextTurn ${value}`);
-    this.show(GameConcreteState.imageLoading, { actions: [] });
-  }
-
-  nextTurnYourChoice(text: string): void {
-    this.calls.push(`nextTurnYourChoice ${JSON.stringify(text)}`);
-    this.show(GameConcreteState.imageLoading, { actions: [] });
-  }
-
-  private is(...tags: GameConcreteState[]): boolean {
-    return tags.includes(this.state.state);
-  }
-
-  get isDefaultGameScreen(): boolean {
-    return this.is(
-      GameConcreteState.initStoryLoaded,
-      GameConcreteState.imageLoading,
-      GameConcreteState.imageComplete,
-      GameConcreteState.textStreamCompleated,
-      GameConcreteState.nextTurnLoaded,
-      GameConcreteState.gameFinished,
-      GameConcreteState.dice,
-      GameConcreteState.error,
-    );
-  }
-
-  get isCreateProfileState(): boolean {
-    return this.is(GameConcreteState.createProfile);
-  }
-
-  get isNextTurnLoaded(): boolean {
-    return this.is(GameConcreteState.nextTurnLoaded, GameConcreteState.imageComplete);
-  }
-
-  get isActionsLoading(): boolean {
-    return this.is(GameConcreteState.textStreamCompleated);
   }
 }

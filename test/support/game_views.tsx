@@ -2,53 +2,26 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { routerProvider } from '@/app/router';
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerHolder } from '@/game/presentation/game_screen/game_controller_in_use';
 import type { NetworkImageCache } from '@/image_cache/network_image_cache';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { AuthCredentials } from '@/models/http/auth_credentials';
-import {
-  analyticsServiceProvider,
-  type AnalyticsService,
-} from '@/services/analytics/analytics_service';
 import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
 import { urlLauncherProvider } from '@/services/url_launcher';
-import { overrideWithValue, type Override, type Registry } from '@/state/registry';
-import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
+import {
+  overrideWithNotifier,
+  overrideWithValue,
+  type Override,
+  type Registry,
+} from '@/state/registry';
 import { DialogHost } from '@/utils/widgets/dialog_host';
 import { appDialogs } from '@/utils/widgets/dialog_stack';
 
 import { feedbackLog, RecordingUrlLauncher } from './feedback';
+import { recordingAnalytics } from './recording_analytics';
 import { FakeGameController } from './fake_game_controller';
 import { RecordingRouter } from './recording_router';
 import { TestApp, widgetRegistry } from './render';
-
-const trackers = [
-  'userPropertyTracker',
-  'eventTracker',
-  'viewTracker',
-  'errorTracker',
-  'actionTracker',
-  'moneyTracker',
-] as const;
-
-/** Analytics that writes every tracker call into the feedback log, e.g. "viewTracker.trackViewWin 3". */
-export function recordingAnalytics(): AnalyticsService {
-  const service: Record<string, unknown> = {};
-  for (const tracker of trackers) {
-    service[tracker] = new Proxy(
-      {},
-      {
-        get:
-          (_target, name) =>
-          (...args: unknown[]) =>
-            void feedbackLog.push(
-              [`${tracker}.${String(name)}`, ...args.map((a) => JSON.stringify(a))].join(' '),
-            ),
-      },
-    );
-  }
-  return service as unknown as AnalyticsService;
-}
 
 export interface GameViewWorld {
   readonly registry: Registry;
@@ -71,9 +44,9 @@ export async function gameViewWorld(extra: readonly Override[] = []): Promise<Ga
   const router = new RecordingRouter();
   const registry = await widgetRegistry({
     overrides: [
-      overrideWithValue(gameControllerProvider, regular as never),
-      overrideWithValue(trialGameControllerProvider, trial as never),
-      overrideWithValue(analyticsServiceProvider, recordingAnalytics()),
+      overrideWithNotifier(gameControllerHolder(false), regular),
+      overrideWithNotifier(gameControllerHolder(true), trial),
+      recordingAnalytics({ logCalls: true }).override,
       overrideWithValue(urlLauncherProvider, launcher),
       overrideWithValue(routerProvider, router),
       overrideWithValue(imageCacheProvider, {

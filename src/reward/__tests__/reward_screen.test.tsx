@@ -5,10 +5,10 @@ import { ChestCard } from '@/models/rewards/chest_card';
 import { Reward, type RewardFields } from '@/models/rewards/reward';
 import { overrideWithValue, type Registry } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
+import { recordingAnalytics } from '@test/recording_analytics';
 import { RecordingRouter } from '@test/recording_router';
 import { TestApp, widgetRegistry } from '@test/render';
 
-import { recordingAnalytics } from '@test/scripted_game_controller';
 import {
   isCardAnimationCompleteProvider,
   rewardProvider,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { gameControllerHolder } from '@/game/presentation/game_screen/game_controller_in_use';
 import { GameConcreteState } from '@/models/game/game_state';
-import { overrideWithValue } from '@/state/registry';
+import { overrideWithNotifier } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
 import { FakeGameController } from '@test/fake_game_controller';
 import { cleanUpGameView, gameViewWorld, renderGameView } from '@test/game_views';
 
-import { trialGameControllerProvider } from '../trial_game_controller';
 import { TrialInitialGameScreen } from '../trial_initial_game_screen';
 
 /** The trial controller's commands, recorded beside the fake's own calls. */
@@ -36,9 +36,7 @@ const opening = {
 
 async function showTrialIntro() {
   const trial = new TrialController();
-  const world = await gameViewWorld([
-    overrideWithValue(trialGameControllerProvider, trial as never),
-  ]);
+  const world = await gameViewWorld([overrideWithNotifier(gameControllerHolder(true), trial)]);
   renderGameView(world, <TrialInitialGameScreen />);
   return { trial, moves: world.router.moves };
 }

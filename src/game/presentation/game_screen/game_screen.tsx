@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  isConnectionProblemShowingProvider,
-  type GameController,
-} from '@/game/presentation/state/game_controller';
+import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_controller';
+import type { GameViewController } from '@/game/presentation/state/game_view_controller';
 import {
   encounterOpacityProvider,
   normalScreenOpacityProvider,
@@ -63,7 +61,7 @@ const encounterBackground: GameBackground = {
 };
 
 export function gameBackgroundFor(
-  controller: Pick<GameController, 'isDefaultGameScreen' | 'isCreateProfileState'>,
+  controller: Pick<GameViewController, 'isDefaultGameScreen' | 'isCreateProfileState'>,
 ): GameBackground {
   if (controller.isDefaultGameScreen) return storyBackground;
   if (controller.isCreateProfileState) return profileBackground;

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { router } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { useGameController } from '@/game/presentation/game_screen/game_controller_in_use';
-import type { GameController } from '@/game/presentation/state/game_controller';
+import type { GameViewController } from '@/game/presentation/state/game_view_controller';
 import {
   normalScreenOpacityProvider,
   ratingProvider,
@@ -53,7 +53,7 @@ export function canSwapScene(tag: GameConcreteState): boolean {
 /** What the part under the story text shows. */
 export type StoryFooter = 'finished' | 'choices' | 'waiting' | 'none';
 
-export function storyFooter(controller: GameController, state: GameState): StoryFooter {
+export function storyFooter(controller: GameViewController, state: GameState): StoryFooter {
   if (state.state === GameConcreteState.gameFinished) return 'finished';
   const actions = state.gameModel.actions;
   if (controller.isNextTurnLoaded && actions !== null && actions.length > 0) return 'choices';

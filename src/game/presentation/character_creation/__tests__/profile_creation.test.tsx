@@ -9,11 +9,8 @@ import { feedbackLog } from '@test/feedback';
 import { TestApp, widgetRegistry } from '@test/render';
 import { tapOn } from '@test/taps';
 
-import {
-  recordingAnalytics,
-  ScriptedGameController,
-  scriptedGameOverride,
-} from '@test/scripted_game_controller';
+import { recordingAnalytics } from '@test/recording_analytics';
+import { ScriptedGameController, scriptedGameOverride } from '@test/scripted_game_controller';
 import { ProfileCreation } from '../profile_creation';
 import {
   currentProfileAvatarIndexProvider,

@@ -10,11 +10,8 @@ import { DialogStack } from '@/utils/widgets/dialog_stack';
 import { D20Animation } from '../d20_animation';
 import { DiceRollDialog, showDiceDialog } from '../dice_dialog';
 import { RESULT_FADE_MS, SPIN_REVEAL_MS } from '../dice_roll_flow';
-import {
-  recordingAnalytics,
-  ScriptedGameController,
-  scriptedGameOverride,
-} from '@test/scripted_game_controller';
+import { recordingAnalytics } from '@test/recording_analytics';
+import { ScriptedGameController, scriptedGameOverride } from '@test/scripted_game_controller';
 
 function card(title: string, imageSrc: string): ChestCard {
   return new ChestCard({

@@ -1,0 +1,132 @@
+import { Completer } from '@/game/presentation/state/completer';
+import type { GameScrollController } from '@/game/presentation/state/game_scroll_controller';
+import { gameStateGetters as getters } from '@/game/presentation/state/game_session/state_getters';
+import type { GameViewController } from '@/game/presentation/state/game_view_controller';
+import { GameConcreteState, type GameState } from '@/models/game/game_state';
+import type { ProfileHistory } from '@/models/socket_events/game_events/profile_history';
+import { StateNotifier } from '@/state/registry';
+import { BroadcastStreamController } from '@/utils/stream';
+
+/**
+ * The game a view test plays: the state the test sets, every command a view gives written into
+ * `calls` with its arguments, and the phase questions answered by the real controller's getters.
+ */
+export class RecordingGameController
+  extends StateNotifier<GameState>
+  implements GameViewController
+{
+  readonly calls: string[] = [];
+  scrollController: GameScrollController | null = null;
+  diceRetryCompleter: Completer<void> | null = null;
+  protected readonly text = new BroadcastStreamController<string>();
+
+  get textStream() {
+    return this.text.stream;
+  }
+
+  setScrollController(controller: GameScrollController): void {
+    this.scrollController = controller;
+    this.calls.push('setScrollController');
+  }
+
+  /** As the real controller: the new scene is shown; a finished game stays finished. */
+  changeScenes(): void {
+    this.calls.push('changeScenes');
+    const model = this.state.gameModel;
+    if (model.newScene === model.scene) return;
+    const ended = this.state.state === GameConcreteState.gameFinished;
+    this.state = this.state.copyWith({
+      gameModel: model.copyWith({ scene: model.newScene }),
+      state: ended ? undefined : GameConcreteState.imageComplete,
+    });
+  }
+
+  nextTurn(value: number): void {
+    this.calls.push(`nextTurn ${value}`);
+    this.beginStep();
+  }
+
+  nextTurnYourChoice(text: string): void {
+    this.calls.push(`nextTurnYourChoice ${JSON.stringify(text)}`);
+    this.beginStep();
+  }
+
+  diceFinish(): void {
+    this.calls.push('diceFinish');
+  }
+
+  diceRetry(): void {
+    this.calls.push('diceRetry');
+    this.diceRetryCompleter = new Completer<void>();
+  }
+
+  startEncounter(encounterType: string): void {
+    this.calls.push(`startEncounter(${encounterType})`);
+  }
+
+  encounterNextTurn(index: number, onCooldown: boolean, type: string): void {
+    this.calls.push(`encounterNextTurn(${index}, ${onCooldown}, ${type})`);
+  }
+
+  finishEncounter(encounterType: string, result: string): Promise<void> {
+    this.calls.push(`finishEncounter(${encounterType}, ${result})`);
+    return Promise.resolve();
+  }
+
+  confirmProfile(history: ProfileHistory, nickname: string, avatar: string): Promise<void> {
+    this.calls.push(`confirmProfile(${history.historyName}, "${nickname}", ${avatar})`);
+    return Promise.resolve();
+  }
+
+  get isDefaultGameScreen(): boolean {
+    return getters.isDefaultGameScreen(this.state);
+  }
+
+  get isCreateProfileState(): boolean {
+    return getters.isCreateProfileState(this.state);
+  }
+
+  get isInitStoryLoaded(): boolean {
+    return getters.isInitStoryLoaded(this.state);
+  }
+
+  get isImageLoading(): boolean {
+    return getters.isImageLoading(this.state);
+  }
+
+  get isNextTurnLoaded(): boolean {
+    return getters.isNextTurnLoaded(this.state);
+  }
+
+  get isActionsLoading(): boolean {
+    return getters.isActionsLoading(this.state);
+  }
+
+  get isGameFinished(): boolean {
+    return getters.isGameFinished(this.state);
+  }
+
+  get isPreEncounter(): boolean {
+    return getters.isPreEncounter(this.state);
+  }
+
+  get isYourTurn(): boolean {
+    return getters.isYourTurn(this.state);
+  }
+
+  get isEncounterIsLoading(): boolean {
+    return getters.isEncounterIsLoading(this.state);
+  }
+
+  get isEncounterFinished(): boolean {
+    return getters.isEncounterFinished(this.state);
+  }
+
+  /** A step sent: the choices cleared while the next picture loads. */
+  private beginStep(): void {
+    this.state = this.state.copyWith({
+      gameModel: this.state.gameModel.copyWith({ actions: [] }),
+      state: GameConcreteState.imageLoading,
+    });
+  }
+}
