@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { Localized } from '@/localization/localized';
-import { StoryChip } from '@/single_player/presentation/widgets/story_chip';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AnimatedLoader } from '@/utils/widgets/animated_loader';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
@@ -17,6 +16,7 @@ import {
 } from '@/utils/widgets/default_dialog';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import type { OpenDialog } from '@/utils/widgets/dialog_stack';
+import { StoryChip } from '@/utils/widgets/story_chip';
 import { BACKGROUND, goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 /** The shared-element key of a story's first picture: its title. */

@@ -6,9 +6,7 @@ import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import { CardSharedElement } from '@/collections/card_shared_element';
 import { cardQuery } from '@/collections/collection_actions';
-import { Fade } from '@/game/presentation/encounter/fade';
 import { fillImage } from '@/game/presentation/encounter/fill_image';
-import { OrnamentedHeading } from '@/game/presentation/encounter/lines_ornament';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { Localized } from '@/localization/localized';
@@ -20,6 +18,8 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { Timers } from '@/utils/timers';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { Fade } from '@/utils/widgets/fade';
+import { OrnamentedHeading } from '@/utils/widgets/lines_ornament';
 import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 

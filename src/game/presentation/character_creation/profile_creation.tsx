@@ -29,12 +29,12 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { Fade } from '@/utils/widgets/fade';
 import { GradientDivider } from '@/utils/widgets/gradient_divider';
 import { useTapFeedback } from '@/utils/widgets/tap_feedback';
 import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
-import { Fade } from '../encounter/fade';
 import { useFieldTaps } from '../story/field_taps';
 import {
   currentProfileAvatarIndexProvider,

@@ -14,11 +14,11 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
 import type { DialogContext } from '@/utils/widgets/default_dialog';
+import { Fade } from '@/utils/widgets/fade';
+import { OrnamentedHeading } from '@/utils/widgets/lines_ornament';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
-import { Fade } from '../encounter/fade';
-import { OrnamentedHeading } from '../encounter/lines_ornament';
 import { D20Animation } from './d20_animation';
 import { DiceRollFlow, LOOT_FADE_MS, RESULT_FADE_MS, type DiceDialogState } from './dice_roll_flow';
 

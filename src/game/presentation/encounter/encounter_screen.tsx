@@ -18,13 +18,13 @@ import type { CombatAction } from '@/models/socket_events/game_events/combat_act
 import { useSizeScaling } from '@/style/size_scaling';
 import { useWatch } from '@/state/react';
 import { DefaultImageButton } from '@/utils/widgets/default_image_button';
+import { Fade } from '@/utils/widgets/fade';
+import { OrnamentedHeading } from '@/utils/widgets/lines_ornament';
 import { useHaptics } from '@/utils/widgets/tap_feedback';
 import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
 
 import { fillImage } from './fill_image';
 import { chatRows, encounterResult, moveReadiness, type ChatRow } from './encounter_rules';
-import { Fade } from './fade';
-import { OrnamentedHeading } from './lines_ornament';
 
 const frames = {
   large: require('../../../../assets/images/img_avatar_frame_large.png'),

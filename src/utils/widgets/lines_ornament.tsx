@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
-import { GOLD_TEXT } from '@/utils/widgets/widget_theme';
+import { GOLD_TEXT } from './widget_theme';
 
 const LINE_WIDTHS = [22, 16, 10];
 

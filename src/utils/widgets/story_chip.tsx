@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
-import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { goldAt, GOLD_TEXT, textTheme } from './widget_theme';
 
 /** A small label of a story's setting or genre, in upper case, cut with an ellipsis. */
 export function StoryChip({ text, maxWidth }: { text: string; maxWidth?: number }) {
