@@ -254,7 +254,14 @@ export function SinglePlayerScreen({
   return (
     <View testID="single-player" style={styles.screen}>
       <ScrollView {...scroll}>
-        <View testID="play-area" onLayout={(event) => setAreaWidth(event.nativeEvent.layout.width)}>
+        <View
+          testID="play-area"
+          onLayout={(event) => {
+            // A hidden tab is laid out at width 0 in the browser: it keeps the width it had.
+            const { width } = event.nativeEvent.layout;
+            if (width > 0) setAreaWidth(width);
+          }}
+        >
           {choice !== null ? (
             <View testID="play-options">
               <PictureWithHud

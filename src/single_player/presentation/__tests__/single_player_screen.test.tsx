@@ -146,6 +146,11 @@ describe('SinglePlayerScreen', () => {
     for (const kind of ['setting', 'genre', 'length']) {
       expect(widthOf(`carousel-${kind}`)).toBe(window.width - 15);
     }
+    // Hidden behind another tab, the browser lays it out at width 0: it keeps its width.
+    fireEvent(screen.getByTestId('play-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    expect(widthOf('play-picture')).toBe(window.width - 15);
   });
 
   it.each([

@@ -38,7 +38,7 @@ export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: (
           },
         ]}
       >
-        <SvgIcon name="ic_energy" height={scaling.r(16)} />
+        <SvgIcon name="ic_energy" height={scaling.r(16)} testID="energy-icon" />
         {pips.map((filled, i) => (
           <View
             key={i}
