@@ -161,9 +161,9 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * SVG icons fetched during this run, parsed and cleaned, by address. A failed fetch is
- * forgotten, so the icon is asked for again the next time it is shown; an icon that is too big
- * or does not parse stays refused for the run.
+ * SVG icons fetched during this run, parsed and cleaned, by address. A fetch that failed or was
+ * stopped for the icon's size is forgotten, so the icon is asked for again the next time it is
+ * shown; an icon that does not parse stays refused for the run.
  */
 export class SvgIconCache {
   private readonly icons = new Map<string, Promise<JsxAST | null>>();
