@@ -3,6 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const noTokenInLogs = {
+  selector:
+    'CallExpression[callee.property.name=/^(info|fine|warning|severe|log)$/] Identifier[name=/^(token|authToken)$/]',
+  message: 'Never log a token.',
+};
+
 const testSupport = {
   group: ['@test/*', '**/test/support/*'],
   message: 'Test support is for tests only.',
@@ -85,14 +91,7 @@ module.exports = defineConfig([
       // Platform ports resolve to index.native.ts or index.web.ts by platform.
       'import/no-unresolved': ['error', { ignore: ['^@/platform/[a-z_]+$'] }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(info|fine|warning|severe|log)$/] Identifier[name=/^(token|authToken)$/]',
-          message: 'Never log a token.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noTokenInLogs],
     },
   },
   // Test support never reaches the app's bundle, and every layer imports only from the layers
@@ -107,6 +106,21 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'plugins/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Browser runs type as a player does: a click on the field, then the keyboard (`typeInto`).
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noTokenInLogs,
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(fill|pressSequentially|setInputValue)$/]',
+          message: 'Type as a player: typeInto(page, field, text) clicks the field and types.',
+        },
+      ],
+    },
   },
   {
     // The build configuration reads its settings from the environment by name.

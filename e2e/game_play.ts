@@ -39,11 +39,26 @@ export function choiceRows(page: Page): Locator {
   return page.locator('[data-testid^="story-choice-"]:not([data-testid^="story-choice-icon"])');
 }
 
+/**
+ * Types into a text field as a player does: a click on the field, then the keyboard. A field that
+ * does not hold the focus once the click is over fails the run (what the player types would go
+ * nowhere), and so does a field that does not show what was typed.
+ */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  assert.ok(
+    await field.evaluate((element) => element === document.activeElement),
+    'the click into the field leaves it focused',
+  );
+  await page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text, 'the field shows what was typed');
+}
+
 /** Confirms character creation with the second avatar, the next background and a name. */
-export async function createCharacter(page: Page): Promise<void> {
+export async function createCharacter(page: Page, name = 'Ann'): Promise<void> {
   await page.getByLabel('avatar 2').first().click();
   await page.getByLabel('next background').click();
-  await page.getByPlaceholder('Enter your name').fill('Ann');
+  await typeInto(page, page.getByPlaceholder('Enter your name'), name);
   await page.getByText('Confirm', { exact: true }).click();
   await page.getByTestId('profile-creation').waitFor({ state: 'detached', timeout: 20_000 });
 }

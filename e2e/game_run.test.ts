@@ -11,6 +11,7 @@ import {
   createCharacter,
   framesOf,
   playToEnd,
+  typeInto,
   waitForFrames,
 } from './game_play';
 
@@ -46,11 +47,14 @@ async function visitSettings(page: Page): Promise<void> {
 /** Types an action refused by the word filter, then one that is sent. */
 async function typeActions(page: Page): Promise<void> {
   const field = page.getByTestId('typed-action-input');
-  await field.fill('I read the rules of the inn');
+  await typeInto(page, field, 'I read the rules of the inn');
   await page.getByTestId('typed-action-send').click();
   await page.getByText("Please don't use the word \u201crules\u201d", { exact: true }).waitFor();
   assert.equal((await framesOf('customNextTurn')).length, 0, 'a refused action is not sent');
-  await field.fill('I knock twice on the cellar door');
+  await field.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await typeInto(page, field, 'I knock twice on the cellar door');
   await page.getByTestId('typed-action-send').click();
   const sent = await waitForFrames('customNextTurn', 1);
   assert.equal(JSON.stringify(sent[0]?.data).includes('I knock twice on the cellar door'), true);
