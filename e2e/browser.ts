@@ -21,15 +21,18 @@ function findChromium(): string {
 /**
  * Chromium for the end-to-end runs. Media autoplay is allowed unless `autoplayNeedsGesture` asks
  * for a browser's usual policy, under which sound starts only after the first user gesture.
+ * `classicScrollbars` shows the scrollbars of a desktop browser, which take their width from the
+ * page (headless Chromium hides them by default).
  */
 export async function launchBrowser(
-  options: { autoplayNeedsGesture?: boolean } = {},
+  options: { autoplayNeedsGesture?: boolean; classicScrollbars?: boolean } = {},
 ): Promise<Browser> {
   const autoplay = options.autoplayNeedsGesture
     ? 'user-gesture-required'
     : 'no-user-gesture-required';
   return chromium.launch({
     executablePath: findChromium(),
+    ...(options.classicScrollbars === true ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

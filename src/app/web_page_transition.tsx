@@ -61,7 +61,11 @@ export function WebPageTransition({ page, children }: { page: CustomPage; childr
           ],
         }
       : { opacity: progress };
-  return <Animated.View style={[styles.page, style]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={`page-transition-${page}`} style={[styles.page, style]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
