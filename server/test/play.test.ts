@@ -359,7 +359,7 @@ describe('a full regular game, a preset game and a trial game', () => {
     );
   });
 
-  it('continues a session after the socket dropped, delivering what was sent meanwhile', async () => {
+  it('continues a session after the socket dropped: the rest of the answer is lost, the step is asked for', async () => {
     const client = await connect(player, '/game/token');
     client.send('startGameWithPreset', { presetId: 'preset-goose-crown' });
     const first = stepOf(await readStep(client), 'choice');
@@ -369,8 +369,9 @@ describe('a full regular game, a preset game and a trial game', () => {
     const dropped = await t.control.ok('POST', '/socket/drop', { sessionId: player.sessionId });
     assert.equal(dropped['dropped'], 1);
     await client.reconnect();
-    assert.equal(stepOf(await readStep(client), 'choice').turn, 2);
+    const beforeTheDrop = client.unread().length;
     await t.control.ok('POST', '/socket/frames', { delayMs: 0 });
+    assert.equal((await client.quiet(150)).length, beforeTheDrop, 'nothing of the old connection');
     client.send('reloadActions');
     assert.equal((await client.expect('reloadActionsComplete')).turn, 2);
   });

@@ -321,7 +321,7 @@ describe('resuming after a lost connection', () => {
     const client = await GameClient.connect(connectionString);
     client.send('initGame', OPTIONS);
     await client.expect('initGameComplete');
-    await t.control.ok('POST', '/socket/frames', { delayMs: 200 });
+    await t.control.ok('POST', '/socket/frames', { delayMs: 100 });
     await t.control.ok('POST', '/socket/cut', { when: 'after', sessionId });
     client.send('recreateGameFree');
     await client.reconnect();
@@ -330,7 +330,7 @@ describe('resuming after a lost connection', () => {
     const openings = (await client.quiet(300)).filter(
       (frame) => frame.action === 'initGameComplete',
     );
-    assert.equal(openings.length, 2, 'both answers arrive, the first kept for the new socket');
+    assert.equal(openings.length, 1, 'the first answer was lost with its connection');
     const record = await t.control.ok('GET', `/sessions/${sessionId}`);
     assert.deepEqual(record['appliedCommands'], [
       appFrame('initGame', OPTIONS),

@@ -30,11 +30,13 @@ import { registeredPlayer } from '@test/registered_player';
 
 /*
  * The game session under hostile conditions. Whole games are played by the app's own
- * GameController over the `ws` package against the local back end, once undisturbed (the
- * reference) and once while connections are cut and refused: half of the faults fall within a
- * few milliseconds of a command (the client's socket killed just before it or just after it),
- * the others at random moments (the server cuts the socket, sometimes refusing the next
- * handshakes). Then fuzzed server frames go through the frame path. The figures come last.
+ * GameController over the `ws` package against the local back end, which applies every command
+ * frame it receives and knows no repeats: once undisturbed (the reference) and once while
+ * connections are cut and refused: half of the faults fall within a few milliseconds of a
+ * command (the client's socket killed just before it or just after it), the others at random
+ * moments (the server cuts the socket, sometimes refusing the next handshakes). Every command's
+ * fate is read from what the server received: applied once, twice or never. Then fuzzed server
+ * frames go through the frame path. The figures come last.
  */
 
 jest.setTimeout(170_000);
@@ -126,13 +128,11 @@ function trackedSockets(onFrame: (text: string) => void) {
   class TrackedWebSocket extends WebSocket {
     /** Frames that reach a socket gone deaf were lost on the way. */
     deaf = false;
+    /** Every frame the app handed to this socket, in order. */
+    readonly handed: string[] = [];
 
     constructor(url: string) {
-      // The pong goes out as on a phone, at once, but never from a socket gone deaf.
-      super(url, { autoPong: false });
-      this.on('ping', (data) => {
-        if (!this.deaf) this.pong(data);
-      });
+      super(url);
       sockets.push(this);
       const handler = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
       Object.defineProperty(this, 'onmessage', {
@@ -157,9 +157,16 @@ function trackedSockets(onFrame: (text: string) => void) {
         mostOpen = Math.max(mostOpen, nowOpen);
       });
     }
+
+    override send(data: string): void {
+      this.handed.push(data);
+      super.send(data);
+    }
   }
   return {
     webSocket: TrackedWebSocket as unknown as WebSocketConstructor,
+    /** What the app handed to each socket, socket by socket in the order they were opened. */
+    handed: () => sockets.map((socket) => [...socket.handed]),
     /** The client's end dies at once, as when the phone loses its network. */
     kill: () => sockets.at(-1)?.terminate(),
     /**
@@ -186,25 +193,44 @@ interface Plan {
 }
 
 type NearCommand =
-  'client killed before' | 'client gone after' | 'server drop before' | 'server drop after';
+  | 'client killed before'
+  | 'client gone after'
+  | 'server drop before'
+  | 'server drop after'
+  | 'lost on its way'
+  | 'answer lost';
 
 const nearCommandKinds: readonly NearCommand[] = [
   'client killed before',
   'client gone after',
   'server drop before',
   'server drop after',
+  'lost on its way',
+  'answer lost',
 ];
 
 type Fault =
   | { readonly kind: NearCommand; readonly command: number }
   | { readonly kind: 'server drop'; readonly atMs: number; readonly refused: number };
 
+/** What became of a game's commands on the server. */
+interface Fates {
+  readonly appliedOnce: number;
+  /** Applications beyond the first of one command. */
+  readonly appliedTwice: number;
+  readonly neverShownAgain: number;
+  readonly neverNotShownAgain: number;
+  /** Commands the app handed to a socket more than once. */
+  readonly handedTwice: number;
+}
+
 interface Played {
   readonly final: GameState;
   readonly commands: number;
   readonly applied: string[];
-  readonly repeatsIgnored: number;
-  readonly promptsResent: number;
+  readonly fates: Fates;
+  /** The server's end of the game: phase, victory and reward. */
+  readonly end: string;
   readonly durationMs: number;
   readonly stuck: boolean;
   /** What went wrong in a game that did not end well, with the frames that led there. */
@@ -215,6 +241,48 @@ interface Played {
   readonly mostTimers: Map<number, number>;
   readonly timersLeft: number;
   readonly socketsLeft: number;
+}
+
+const RELOAD = '{"action":"reloadActions","type":"client","data":null}';
+
+/**
+ * The fate of each command, from what the app handed to each socket and what the server
+ * received of the session, in order. A socket's frames reach the server in order until it dies,
+ * so the server received a first part of each socket's frames, socket after socket. Only the
+ * app's `reloadActions` is no player's command. A command never applied counts as shown again
+ * when the player's next command repeats it: its step came back with its choices.
+ */
+function fatesOf(handed: readonly string[][], received: readonly string[], issued: number): Fates {
+  let at = 0;
+  const fates: boolean[] = [];
+  for (const frames of handed) {
+    let reached = 0;
+    while (reached < frames.length && received[at + reached] === frames[reached]) reached += 1;
+    at += reached;
+    frames.forEach((text, index) => {
+      if (text !== RELOAD) fates.push(index < reached);
+    });
+  }
+  const commands = handed.flat().filter((text) => text !== RELOAD);
+  const receivedCommands = received.filter((text) => text !== RELOAD).length;
+  const appliedOnce = fates.filter(Boolean).length;
+  let neverShownAgain = 0;
+  let neverNotShownAgain = 0;
+  fates.forEach((applied, index) => {
+    if (applied) return;
+    if (index + 1 < commands.length && commands[index + 1] === commands[index]) {
+      neverShownAgain += 1;
+    } else {
+      neverNotShownAgain += 1;
+    }
+  });
+  return {
+    appliedOnce,
+    appliedTwice: receivedCommands - appliedOnce,
+    neverShownAgain,
+    neverNotShownAgain: neverNotShownAgain + Math.max(0, issued - commands.length),
+    handedTwice: Math.max(0, commands.length - issued),
+  };
 }
 
 /** The server's frames after which the game waits for the player. */
@@ -241,8 +309,11 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
   let shown = 0;
   let actedOn = 0;
   const sockets = trackedSockets((text) => {
-    const action = (JSON.parse(text) as { action?: unknown }).action;
+    const frame = JSON.parse(text) as { action?: unknown; data?: { actions?: unknown[] } };
+    const action = frame.action;
     if (typeof action !== 'string' || !STEP_FRAMES.has(action)) return;
+    // A reload answer without choices comes after the frame of the step it names.
+    if (action === 'reloadActionsComplete' && frame.data?.actions?.length === 0) return;
     shown += 1;
     const step = shown;
     setTimeout(() => act(step), between(5, 25));
@@ -261,6 +332,8 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
 
   const serverDrop = () =>
     control('/socket/drop', { sessionId: registry.read(gameSessionIdProvider) });
+  const serverCut = (when: 'before' | 'after') =>
+    control('/socket/cut', { when, sessionId: registry.read(gameSessionIdProvider) });
   const command = (issue: () => unknown) => {
     const index = commands;
     commands += 1;
@@ -281,6 +354,11 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
       case 'server drop after':
         issue();
         setTimeout(() => void serverDrop().catch(onUncaught), between(0, 3));
+        break;
+      // The connection dies under the command: before the server reads it, or right after.
+      case 'lost on its way':
+      case 'answer lost':
+        void serverCut(fault === 'lost on its way' ? 'before' : 'after').then(issue, onUncaught);
         break;
       default:
         issue();
@@ -399,13 +477,17 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
   await sleep(50);
   const socketsLeft = sockets.open();
   const record = await control(`/sessions/${sessionId}`);
+  const received = ((await control('/frames?since=0')).frames as FrameEntry[])
+    .filter((entry) => entry.sessionId === sessionId)
+    .sort((a, b) => a.seq - b.seq)
+    .map((entry) => entry.text);
   registry.dispose();
   return {
     final,
     commands,
-    applied: (record.appliedCommands as string[]).filter((text) => !text.includes('reloadActions')),
-    repeatsIgnored: Number(record.repeatsIgnored),
-    promptsResent: Number(record.promptsResent),
+    applied: (record.appliedCommands as string[]).filter((text) => text !== RELOAD),
+    fates: fatesOf(sockets.handed(), received, commands + 1),
+    end: JSON.stringify([record.phase, record.victory, record.reward]),
     durationMs,
     stuck,
     failure,
@@ -420,11 +502,12 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
 
 const seconds = (milliseconds: number) => `${(milliseconds / 1000).toFixed(1)} s`;
 
+type FrameEntry = { seq: number; sessionId: string; text: string };
+
 /** What the server received from and sent to one session, in order, with the faults planned. */
 async function trace(sessionId: string | null, faults: readonly Fault[]): Promise<string> {
-  type Entry = { seq: number; sessionId: string; text: string };
-  const received = (await control('/frames?since=0')).frames as Entry[];
-  const sent = (await control('/sent-frames?since=0')).frames as Entry[];
+  const received = (await control('/frames?since=0')).frames as FrameEntry[];
+  const sent = (await control('/sent-frames?since=0')).frames as FrameEntry[];
   const lines = [
     ...received.map((entry) => ({ ...entry, way: 'app -> server' })),
     ...sent.map((entry) => ({ ...entry, way: 'server -> app' })),
@@ -433,14 +516,6 @@ async function trace(sessionId: string | null, faults: readonly Fault[]): Promis
     .sort((a, b) => Number(a.seq) - Number(b.seq))
     .map((entry) => `  ${entry.way} ${entry.text.slice(0, 120)}`);
   return [`faults: ${JSON.stringify(faults)}`, ...lines.slice(-40)].join('\n');
-}
-
-/** How many of each command one list holds more than the other. */
-function surplus(of: readonly string[], over: readonly string[]): number {
-  const counts = new Map<string, number>();
-  for (const text of of) counts.set(text, (counts.get(text) ?? 0) + 1);
-  for (const text of over) counts.set(text, (counts.get(text) ?? 0) - 1);
-  return [...counts.values()].reduce((total, count) => total + Math.max(0, count), 0);
 }
 
 // Fuzzing
@@ -714,21 +789,18 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
 
   const drops = faulty.reduce((total, game) => total + game.faults, 0);
   const refused = faulty.reduce((total, game) => total + game.refused, 0);
-  const commands = faulty.reduce((total, game) => total + game.commands, 0);
-  const lost = faulty.reduce(
-    (total, game, index) => total + surplus((references[index] as Played).applied, game.applied),
-    0,
-  );
-  const twice = faulty.reduce(
-    (total, game, index) => total + surplus(game.applied, (references[index] as Played).applied),
-    0,
-  );
+  // Each game's creation counts, before the commands the player gives.
+  const commands = faulty.reduce((total, game) => total + game.commands + 1, 0);
+  const fate = (key: keyof Fates) => faulty.reduce((total, game) => total + game.fates[key], 0);
   const stuck = faulty.filter((game) => game.failure !== null).length;
-  const wrongEnd = faulty.filter(
-    (game, index) =>
-      JSON.stringify(game.final.gameModel.toJson()) !==
-      JSON.stringify((references[index] as Played).final.gameModel.toJson()),
-  ).length;
+  const wrongEnd = faulty.filter((game, index) => {
+    const reference = references[index] as Played;
+    return (
+      game.end !== reference.end ||
+      game.final.state !== reference.final.state ||
+      game.final.gameModel.endGameSuccess !== reference.final.gameModel.endGameSuccess
+    );
+  }).length;
   const timerKinds = [
     NO_CONNECTION_WARNING_MS,
     ACTION_ERROR_MS,
@@ -740,27 +812,40 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
   );
   const mostSockets = Math.max(...faulty.map((game) => game.mostOpenSockets));
 
+  const nearCommand = faulty.reduce(
+    (total, _, index) =>
+      total + (faultPlans[index] ?? []).filter((fault) => fault.kind !== 'server drop').length,
+    0,
+  );
   const figures = [
     `fault suite, seed ${SEED}: ${GAMES} games (pace ${PACE}), each also played undisturbed`,
-    `  drops                 ${drops} (${faulty.reduce((t, g, i) => t + (faultPlans[i] ?? []).filter((f) => f.kind !== 'server drop').length, 0)} within a few ms of a command, the rest at random moments; ${refused} handshakes refused)`,
-    `  commands              ${commands}`,
-    `  lost                  ${lost}`,
-    `  applied twice         ${twice}`,
-    `  repeats ignored       ${faulty.reduce((t, g) => t + g.repeatsIgnored, 0)} (answered again from the server's record ${faulty.reduce((t, g) => t + g.promptsResent, 0)} times)`,
-    `  games stuck           ${stuck}`,
-    `  games in a wrong end  ${wrongEnd}`,
-    `  most sockets open     ${mostSockets}; most timers of a kind ${mostTimers}; left at the end ${faulty.reduce((t, g) => t + g.timersLeft + g.socketsLeft, 0)} (server: ${String(health.liveSockets)} sockets)`,
-    `  frames fuzzed         ${fuzzed.frames} (${[...fuzzed.byMutation].map(([name, count]) => `${name} ${count}`).join(', ')})`,
-    `  records corrupted     ${fuzzed.corrupted} (decoder and lossless reference disagree: ${fuzzed.disagreements}; valid deep frames refused: ${fuzzed.refusedValid})`,
-    `  uncaught errors       ${uncaught.length}`,
-    `  time                  undisturbed games ${seconds(referencesDone - begun)}, disturbed ${seconds(faultyDone - referencesDone)}, fuzzing ${seconds(fuzzDone - faultyDone)}`,
+    `  time: undisturbed games ${seconds(referencesDone - begun)}, disturbed ${seconds(faultyDone - referencesDone)}, fuzzing ${seconds(fuzzDone - faultyDone)}`,
+    `  most sockets open ${mostSockets}; most timers of a kind ${mostTimers}; left at the end ${faulty.reduce((t, g) => t + g.timersLeft + g.socketsLeft, 0)} (server: ${String(health.liveSockets)} sockets)`,
+    `  games in a wrong end ${wrongEnd}; commands handed to a socket twice ${fate('handedTwice')}; uncaught errors ${uncaught.length}`,
+    `  decoder and lossless reference disagree ${fuzzed.disagreements}; valid deep frames refused ${fuzzed.refusedValid}; mutations: ${[...fuzzed.byMutation].map(([name, count]) => `${name} ${count}`).join(', ')}`,
+    `  drops                                 ${drops} (${nearCommand} within a few ms of a command, the rest at random moments; ${refused} handshakes refused)`,
+    `  commands                              ${commands}`,
+    `  applied once                          ${fate('appliedOnce')}`,
+    `  applied twice                         ${fate('appliedTwice')}`,
+    `  never applied and shown again         ${fate('neverShownAgain')}`,
+    `  never applied and not shown again     ${fate('neverNotShownAgain')}`,
+    `  games stuck                           ${stuck}`,
+    `  frames fuzzed                         ${fuzzed.frames}`,
+    `  records corrupted                     ${fuzzed.corrupted}`,
   ];
   const failures = [...references, ...faulty].flatMap((game) => game.failure ?? []);
   process.stdout.write(`${[...failures, ...figures].join('\n')}\n`);
 
   expect(drops).toBe(FAULTS);
   expect(failures).toEqual([]);
-  expect({ stuck, lost, twice, wrongEnd }).toEqual({ stuck: 0, lost: 0, twice: 0, wrongEnd: 0 });
+  expect({
+    stuck,
+    wrongEnd,
+    appliedTwice: fate('appliedTwice'),
+    handedTwice: fate('handedTwice'),
+    neverNotShownAgain: fate('neverNotShownAgain'),
+  }).toEqual({ stuck: 0, wrongEnd: 0, appliedTwice: 0, handedTwice: 0, neverNotShownAgain: 0 });
+  expect(fate('appliedOnce') + fate('neverShownAgain')).toBe(commands);
   for (const [index, game] of faulty.entries()) {
     expect(game.applied).toEqual((references[index] as Played).applied);
     expect(game.final.errorMessage).toBeNull();

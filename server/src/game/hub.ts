@@ -17,22 +17,17 @@ import { readClientFrame, serverFrame } from './protocol';
  * The live game sessions and their sockets. Every command frame a client sends is applied, in
  * the order it arrives: the server knows no repeats, since a frame carries nothing that could
  * tell one apart. Frames leave each session through one paced queue, so they keep their order
- * whatever the pauses; while a session has no socket its frames wait in an outbox and go out
- * when the client reconnects. A client that lost track of its game asks with `reloadActions`,
- * which every phase answers (engine.ts).
+ * whatever the pauses. They go to the socket of the connection whose command they answer: what
+ * that socket can no longer take is lost with it, as on any server, and a new connection starts
+ * with nothing of the old one's. A client that lost track of its game asks with
+ * `reloadActions`, which every phase answers (engine.ts).
  */
 
 export const SOCKET_PATH = '/ws/game';
 const MAX_FRAME_CHARS = 64 * 1024;
 /** A text of that many characters takes at most this many bytes in UTF-8. */
 const MAX_FRAME_BYTES = MAX_FRAME_CHARS * 3;
-/** What the outbox of a session without a socket may hold. */
-const MAX_OUTBOX = 500;
-const MAX_OUTBOX_CHARS = 1024 * 1024;
-/**
- * What a socket may have waiting to be written: a client that stops reading is cut when it has
- * more, and the frames go to the outbox for its next connection.
- */
+/** What a socket may have waiting to be written: a client that stops reading is cut. */
 const MAX_SOCKET_BUFFER_BYTES = 1024 * 1024;
 /** Live sessions one player may have; a new one lets go of the oldest without a socket. */
 export const MAX_LIVE_SESSIONS_PER_PLAYER = 8;
@@ -201,10 +196,9 @@ export class GameHub {
     };
     ws.on('close', detach);
     ws.on('error', detach);
-    const kept = session.outbox.splice(0);
-    session.outboxChars = 0;
-    for (const item of kept) this.deliver(session, item);
-    this.pump(session);
+    if (session.timer !== null) clearTimeout(session.timer);
+    session.timer = null;
+    session.queue.length = 0;
   }
 
   private receive(session: LiveSession, ws: WebSocket, data: RawData, isBinary: boolean): void {
@@ -316,26 +310,18 @@ export class GameHub {
   }
 
   /**
-   * Hands a frame to the open socket, or keeps it (up to a limit) until the client is back. A
-   * socket that has stopped reading is cut once its unwritten frames pass their limit.
+   * Hands a frame to the open socket; without one it is lost. A socket that has stopped reading
+   * is cut once its unwritten frames pass their limit.
    */
   private deliver(session: LiveSession, item: Queued): void {
     const ws = session.socket;
-    if (ws !== null && ws.readyState === WebSocket.OPEN) {
-      if (ws.bufferedAmount + item.text.length <= MAX_SOCKET_BUFFER_BYTES) {
-        this.options.steering.recordSent(session.id, item.text);
-        ws.send(item.text);
-        return;
-      }
+    if (ws === null || ws.readyState !== WebSocket.OPEN) return;
+    if (ws.bufferedAmount + item.text.length > MAX_SOCKET_BUFFER_BYTES) {
       this.cut(session, ws);
+      return;
     }
-    if (
-      session.outbox.length < MAX_OUTBOX &&
-      session.outboxChars + item.text.length <= MAX_OUTBOX_CHARS
-    ) {
-      session.outbox.push(item);
-      session.outboxChars += item.text.length;
-    }
+    this.options.steering.recordSent(session.id, item.text);
+    ws.send(item.text);
   }
 
   /** Drops the live sockets (of one session, or all); the clients are free to reconnect. */

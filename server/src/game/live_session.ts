@@ -11,10 +11,6 @@ export interface Queued {
 export class LiveSession {
   socket: WebSocket | null = null;
   readonly queue: Queued[] = [];
-  /** Frames that found no open socket, kept until the client is back. */
-  readonly outbox: Queued[] = [];
-  /** What the outbox holds, in characters. */
-  outboxChars = 0;
   timer: NodeJS.Timeout | null = null;
 
   constructor(

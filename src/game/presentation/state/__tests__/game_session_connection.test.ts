@@ -505,8 +505,8 @@ describe('no command is lost while its session lives', () => {
     ],
     ['an error', [['error', { error: 'nope' }]], false],
   ])(
-    'after a reconnection, with %s received since the command, it is sent again: %s',
-    async (_, answers, resent) => {
+    'after a reconnection, with %s received since the command, it is never sent again, and the server is asked where the game is: %s',
+    async (_, answers, awaited) => {
       session = await startSession(gameControllerProvider);
       session.receive('nextTurnComplete', { turn: 1, actions: [{ description: 'Go', value: 11 }] });
       await flush();
@@ -520,7 +520,7 @@ describe('no command is lost while its session lives', () => {
       session.socket().open();
       await flush();
       expect(actionsOf(session.socket().sent)).toEqual(
-        resent ? ['nextTurn', 'diceFinished'] : ['diceFinished'],
+        awaited ? ['reloadActions', 'diceFinished'] : ['diceFinished'],
       );
     },
   );

@@ -18,6 +18,23 @@ const CLOSING: ReadonlySet<SocketAction> = new Set([
   SocketAction.error,
 ]);
 
+/**
+ * The server's frames that show a step the player can act on. While the answer to a
+ * `reloadActions` is on its way, the step it shows is the one the server stood on when it was
+ * asked; when the player has acted since, on the same step shown by the rest of an earlier
+ * answer, those frames are out of date.
+ */
+const SHOWING_A_STEP: ReadonlySet<SocketAction> = new Set([
+  SocketAction.initGameComplete,
+  SocketAction.createProfile,
+  SocketAction.nextTurnComplete,
+  SocketAction.reloadActionsComplete,
+  SocketAction.preEncounterState,
+  SocketAction.combatActions,
+  SocketAction.combatEnd,
+  SocketAction.diceRoll,
+]);
+
 /** Where the outbox hands its frames: the session's socket. */
 export interface FrameSink {
   /** Hands one text frame to the open connection; false when the connection cannot take it. */
@@ -36,10 +53,10 @@ interface Waiting {
  * Nothing leaves the line but by being handed over, or by `end` (the session was replaced or
  * closed).
  *
- * The last frame handed over is remembered until the server's answer to it is complete: a
- * connection can die with that frame still on its way, or with its answer. After the
- * reconnection it goes out once more, before anything else, and the server, which takes a
- * command repeated first on a new connection for a repeat, answers it without applying it twice.
+ * A frame handed over is never sent again: the connection may have died with it on its way or
+ * with its answer, and nothing tells whether the server applied it. Until its answer is complete
+ * the outbox knows that one is awaited; after a reconnection the session then asks the server
+ * where the game stands (`askFirst`) instead.
  */
 export class CommandOutbox {
   private readonly waiting: Waiting[] = [];
@@ -48,8 +65,16 @@ export class CommandOutbox {
   private choicesHeard = false;
   private pictureHeard = false;
   private endedBecause: string | null = null;
+  /** The `reloadActions` frames handed over whose answers have not arrived. */
+  private reloadsUnanswered = 0;
+  /** Whether a command went out after the unanswered `reloadActions`. */
+  private actedSinceReload = false;
 
-  constructor(private readonly log: Logger) {}
+  constructor(
+    private readonly log: Logger,
+    /** The frame that asks where the game is. */
+    private readonly reloadText: string,
+  ) {}
 
   /** Whether a handed-over frame still waits for its answer. */
   get awaitsAnswer(): boolean {
@@ -78,6 +103,8 @@ export class CommandOutbox {
         return;
       }
       this.waiting.shift();
+      if (next.text === this.reloadText) this.reloadsUnanswered += 1;
+      else if (this.reloadsUnanswered > 0) this.actedSinceReload = true;
       this.awaitAnswer(next.text);
       this.log.info('Event успешно отправлен!');
       try {
@@ -89,24 +116,44 @@ export class CommandOutbox {
     }
   }
 
-  /** On a new connection: the frame still unanswered goes out again first, then the others. */
-  reconnected(sink: FrameSink): void {
-    const repeat = this.unanswered;
-    if (repeat !== null && this.endedBecause === null) {
-      this.log.info(`Sent again on the new connection, still unanswered: ${repeat}`);
-      if (!sink.send(repeat)) {
-        this.log.warning('The socket did not take the repeated event; it waits for the next one');
-        return;
-      }
-    }
-    this.flush(sink);
+  /** On a new connection: the answers still owed on the one that died do not come. */
+  reconnected(): void {
+    this.reloadsUnanswered = 0;
+    this.actedSinceReload = false;
   }
 
-  /** A frame of the server's arrived: it may complete the answer to the last frame handed over. */
-  heard(action: SocketAction): void {
+  /**
+   * Puts a frame at the head of the line and hands the line over: it goes out before every
+   * command still waiting.
+   */
+  askFirst(text: string, sink: FrameSink): Promise<void> {
+    if (this.endedBecause !== null) {
+      this.logFailure(this.endedBecause);
+      return Promise.resolve();
+    }
+    const done = new Promise<void>((settle) =>
+      this.waiting.unshift({ text, onSent: () => undefined, settle }),
+    );
+    this.flush(sink);
+    return done;
+  }
+
+  /**
+   * A frame of the server's arrived: it may complete the answer to the last frame handed over.
+   * False when it only shows again a step the player has already acted on (see SHOWING_A_STEP):
+   * it is to be ignored.
+   */
+  heard(action: SocketAction): boolean {
+    const outdated = this.actedSinceReload && SHOWING_A_STEP.has(action);
+    if (action === SocketAction.reloadActionsComplete && this.reloadsUnanswered > 0) {
+      this.reloadsUnanswered -= 1;
+      if (this.reloadsUnanswered === 0) this.actedSinceReload = false;
+    }
+    if (outdated) return false;
     if (action === SocketAction.nextTurnComplete) this.choicesHeard = true;
     else if (action === SocketAction.imageComplete) this.pictureHeard = true;
     if (CLOSING.has(action) || (this.choicesHeard && this.pictureHeard)) this.unanswered = null;
+    return true;
   }
 
   private awaitAnswer(text: string): void {

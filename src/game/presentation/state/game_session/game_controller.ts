@@ -26,6 +26,7 @@ import { Timers } from '@/utils/timers';
 
 import { Completer } from '../completer';
 import { scrollToEnd, type GameScrollController } from '../game_scroll_controller';
+import type { GameViewController } from '../game_view_controller';
 import { gameControllerDependencies, type GameControllerDependencies } from './dependencies';
 import { ServerEvents, FADE_MS, type ServerEventsHost } from './server_events';
 import { SessionConnection } from './session_connection';
@@ -48,7 +49,7 @@ function startedQuietly(request: Promise<void>): void {
  * server sends (server_events.ts), the commands of the player's steps, and the session's state,
  * which every game view watches.
  */
-export class GameController extends StateNotifier<GameState> {
+export class GameController extends StateNotifier<GameState> implements GameViewController {
   private scrollController: GameScrollController | null = null;
   private readonly textStreamController = new BroadcastStreamController<string>();
   /** Armed by `diceRetry`; the next dice roll completes and clears it. */
@@ -67,6 +68,7 @@ export class GameController extends StateNotifier<GameState> {
       log,
       onFrame: (frame) => this.events.receive(frame),
       setUpAgain: () => this.initSocket(),
+      reloadText: encodeSocketEvent(clientEvent(SocketAction.reloadActions)),
     });
     this.events = new ServerEvents(deps, this.eventsHost(), this.timers, log);
     void this.initSocket();
@@ -198,6 +200,7 @@ export class GameController extends StateNotifier<GameState> {
   }
 
   diceFinish(): void {
+    this.events.diceDialogClosed();
     void this.send(clientEvent(SocketAction.diceFinished));
   }
 
@@ -250,6 +253,18 @@ export class GameController extends StateNotifier<GameState> {
     await this.timers.pause(FADE_MS);
     if (!this.mounted) return;
     this.deps.view.fade('story', 1.0);
+    const model = this.state.gameModel;
+    this.events.encounterLeft({
+      encounterActions: model.encounterActions,
+      enemyTurns: model.enemyTurns,
+      yourTurns: model.yourTurns,
+      encounterTitle: model.encounterTitle,
+      encounterDesctiption: model.encounterDesctiption,
+      encounterDesctiptionEnd: model.encounterDesctiptionEnd,
+      encounterImage: model.encounterImage,
+      encounterType: model.encounterType,
+      encounterReward: model.encounterReward,
+    });
     this.changeModel({
       encounterActions: null,
       enemyTurns: null,
@@ -374,6 +389,7 @@ export class GameController extends StateNotifier<GameState> {
         this.diceRetryCompleter = null;
         retry?.complete();
       },
+      diceRetryArmed: () => this.diceRetryCompleter !== null,
       countsFinishedGames: () => this.countsFinishedGames,
     };
   }

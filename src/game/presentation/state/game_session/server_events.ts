@@ -46,12 +46,17 @@ export interface ServerEventsHost {
   mounted(): boolean;
   emitText(text: string): void;
   send(event: SocketEvent): Promise<void>;
-  /** A frame of the server's arrived (the last command's answer may be complete). */
-  heard(action: SocketAction): void;
+  /**
+   * A frame of the server's arrived (the last command's answer may be complete). False when it
+   * only shows again a step the player already acted on, and is ignored.
+   */
+  heard(action: SocketAction): boolean;
   closeSocket(): void;
   scrollToEnd(): Promise<void>;
   /** Completes and disarms the dice-retry signal, when one is armed. */
   completeDiceRetry(): void;
+  /** Whether a re-roll waits for its new roll. */
+  diceRetryArmed(): boolean;
   /** Whether a finished game advances the finished-games counter; the trial game does not. */
   countsFinishedGames(): boolean;
 }
@@ -92,13 +97,38 @@ function turnResultText(damage: number): string {
   return damage < 1 ? Localized.miss : `Hit ${damage} damage`;
 }
 
+/** The encounter fields that leaving an encounter clears. */
+export type EncounterFields = Pick<
+  GameModelFields,
+  | 'encounterActions'
+  | 'enemyTurns'
+  | 'yourTurns'
+  | 'encounterTitle'
+  | 'encounterDesctiption'
+  | 'encounterDesctiptionEnd'
+  | 'encounterImage'
+  | 'encounterType'
+  | 'encounterReward'
+>;
+
 /**
  * Turns every frame the server sends into changes of the session's state, with the sounds,
  * haptics, analytics, cross-fades and scrolling that go with them. Owns the action-error timer,
  * which asks for a step's choices again when they are late.
+ *
+ * It also brings back the step the player left when the server, asked where the game is after
+ * a lost connection, answers that the game still waits on it: the combat moves, the start
+ * button, the dice dialog's buttons, the end of an encounter that was left; a story step's
+ * choices come in the answer itself.
  */
 export class ServerEvents {
   private actionErrorTimer: Timer | null = null;
+  /** The encounter the player left, until the answer to leaving it shows another step. */
+  private leftEncounter: EncounterFields | null = null;
+  /** Set once the dice dialog was closed, until the answer shows another step. */
+  private diceClosed = false;
+  /** The latest text of the story's current step. */
+  private stepText = '';
 
   constructor(
     private readonly deps: GameControllerDependencies,
@@ -117,7 +147,10 @@ export class ServerEvents {
     try {
       const event = decodeServerFrame(message);
       if (event.type === SocketType.client) return;
-      this.host.heard(event.action);
+      if (!this.host.heard(event.action)) {
+        this.log.info(`Ignored: the player already acted on this step ${event.action.toString()}`);
+        return;
+      }
       const pausing = this.handle(event);
       if (pausing !== undefined) pausing.catch((error: unknown) => this.failed(message, error));
     } catch (error) {
@@ -132,6 +165,16 @@ export class ServerEvents {
     }
   }
 
+  /** The player left an encounter: it is shown again if the server says the game is still there. */
+  encounterLeft(fields: EncounterFields): void {
+    this.leftEncounter = fields;
+  }
+
+  /** The player closed the dice dialog: it opens again if the server shows the roll again. */
+  diceDialogClosed(): void {
+    this.diceClosed = true;
+  }
+
   /** Stops the action-error timer: the session it belongs to ended or was replaced. */
   cancelTimers(): void {
     this.actionErrorTimer?.cancel();
@@ -139,6 +182,11 @@ export class ServerEvents {
   }
 
   private handle(event: SocketEvent): void | Promise<void> {
+    const action = event.action;
+    if (action !== SocketAction.reloadActionsComplete && action !== SocketAction.error) {
+      if (action !== SocketAction.combatEnd) this.leftEncounter = null;
+      if (action !== SocketAction.diceRoll) this.diceClosed = false;
+    }
     switch (event.action) {
       case SocketAction.initGameComplete:
         return this.onInitGameComplete(event);
@@ -146,6 +194,7 @@ export class ServerEvents {
         return this.change({ newScene: ImageCompleteDataResponse.fromJson(dataOf(event)).scene });
       case SocketAction.textStream: {
         const payload = TextStreamDataResponse.fromJson(dataOf(event));
+        if (payload.text !== '') this.stepText = payload.text;
         if (this.host.mounted()) this.host.emitText(payload.text);
         return;
       }
@@ -159,11 +208,8 @@ export class ServerEvents {
         this.stopActionErrorTimer();
         return this.showChoices(payload);
       }
-      case SocketAction.reloadActionsComplete: {
-        const payload = NextTurnDataResponse.fromJson(dataOf(event));
-        this.stopActionErrorTimer();
-        return this.showChoices(payload);
-      }
+      case SocketAction.reloadActionsComplete:
+        return this.onReloadActionsComplete(event);
       case SocketAction.createProfile:
         return this.onCreateProfile(event);
       case SocketAction.preEncounterState:
@@ -207,6 +253,52 @@ export class ServerEvents {
         sessionId: payload.sessionId,
       }),
     );
+  }
+
+  /**
+   * The step's choices, asked for again. The same step's choices bring its text back, which the
+   * choice that did not reach the server had cleared. An answer without choices shows no empty
+   * step: the game waits on another kind of step, and the one the player left comes back.
+   */
+  private onReloadActionsComplete(event: SocketEvent): void {
+    const payload = NextTurnDataResponse.fromJson(dataOf(event));
+    this.stopActionErrorTimer();
+    if (payload.actions.length > 0) {
+      const sameStep = payload.turn === this.host.state().gameModel.turn;
+      this.showChoices(payload);
+      if (sameStep && this.stepText !== '' && this.host.mounted()) {
+        this.host.emitText(this.stepText);
+      }
+      return;
+    }
+    const tag = this.host.state().state;
+    if (this.leftEncounter !== null && tag === GameConcreteState.imageLoading) {
+      this.backToEncounter(GameConcreteState.encounterFinished);
+    } else if (tag === GameConcreteState.encounterLoading) {
+      this.setTag(GameConcreteState.encounterYourTurn);
+    } else if (tag === GameConcreteState.encounterEntered) {
+      this.setTag(GameConcreteState.preEncounterState);
+    } else if (tag === GameConcreteState.dice && this.host.diceRetryArmed()) {
+      this.host.completeDiceRetry();
+    } else if (tag === GameConcreteState.dice && this.diceClosed) {
+      this.diceClosed = false;
+      this.reenterDice();
+    }
+  }
+
+  /** The encounter the player had left, on screen again with the given tag. */
+  private backToEncounter(tag: GameConcreteState, changes: GameModelFields = {}): void {
+    const left = this.leftEncounter ?? {};
+    this.leftEncounter = null;
+    this.deps.view.fade('story', 0.0);
+    this.deps.view.fade('encounter', 1.0);
+    this.change({ ...left, ...changes }, tag);
+  }
+
+  /** The dice tag entered anew, which opens the dice dialog again. */
+  private reenterDice(): void {
+    this.setTag(GameConcreteState.imageLoading);
+    this.setTag(GameConcreteState.dice);
   }
 
   private showChoices(payload: NextTurnDataResponse): void {
@@ -297,19 +389,26 @@ export class ServerEvents {
     } else {
       audio.playSfx(SfxType.loose);
     }
-    this.change(
-      {
-        encounterDesctiptionEnd: payload.description,
-        encounterReward: payload.reward,
-        encounterActions: payload.actions,
-      },
-      GameConcreteState.encounterFinished,
-    );
+    const end = {
+      encounterDesctiptionEnd: payload.description,
+      encounterReward: payload.reward,
+      encounterActions: payload.actions,
+    };
+    if (this.leftEncounter !== null) {
+      this.backToEncounter(GameConcreteState.encounterFinished, end);
+    } else {
+      this.change(end, GameConcreteState.encounterFinished);
+    }
     await this.scrollAfterPause();
   }
 
   private onDiceRoll(event: SocketEvent): void {
     const payload = DiceRollDataResponse.fromJson(dataOf(event));
+    if (this.diceClosed) {
+      // The roll shown again after the dialog was closed: the dialog opens again for it.
+      this.diceClosed = false;
+      this.setTag(GameConcreteState.imageLoading);
+    }
     const events = this.deps.analytics.eventTracker;
     events.trackEventDiceStarted(payload.description, payload.difficulty);
     if (payload.isSuccess) {

@@ -36,6 +36,8 @@ export interface SessionConnectionOptions {
   readonly onFrame: (frame: unknown) => void;
   /** Runs the controller's set-up again (the trial controller has its own). */
   readonly setUpAgain: () => Promise<void>;
+  /** The frame that asks the server where the game stands (`reloadActions`). */
+  readonly reloadText: string;
 }
 
 /**
@@ -61,7 +63,7 @@ export class SessionConnection {
   private closed = false;
 
   constructor(private readonly options: SessionConnectionOptions) {
-    this.outbox = new CommandOutbox(options.log);
+    this.outbox = new CommandOutbox(options.log, options.reloadText);
   }
 
   /** Fetches a session token, names the session in the REST headers and opens its socket. */
@@ -152,9 +154,12 @@ export class SessionConnection {
     return done;
   }
 
-  /** A frame of the server's arrived: the last command's answer may be complete. */
-  heard(action: SocketAction): void {
-    this.outbox.heard(action);
+  /**
+   * A frame of the server's arrived: the last command's answer may be complete. False when the
+   * frame only shows again a step the player already acted on.
+   */
+  heard(action: SocketAction): boolean {
+    return this.outbox.heard(action);
   }
 
   /**
@@ -172,7 +177,7 @@ export class SessionConnection {
    */
   replace(): void {
     this.outbox.end('The game session was replaced');
-    this.outbox = new CommandOutbox(this.options.log);
+    this.outbox = new CommandOutbox(this.options.log, this.options.reloadText);
     this.ready = new Completer<void>();
     this.stopSetUp();
     this.failedSetUps = 0;
@@ -221,7 +226,7 @@ export class SessionConnection {
       case 'reconnected':
         this.stopNoConnectionTimer();
         // The first state heard is the one current when the listener was attached.
-        if (ready.isCompleted) outbox.reconnected(client);
+        if (ready.isCompleted) this.resume(client, outbox);
         break;
       case 'disconnected':
         log.info(`ERROR: ${String(state.error)}`);
@@ -232,6 +237,22 @@ export class SessionConnection {
       default:
         break;
     }
+  }
+
+  /**
+   * Back on a connection: when an answer was awaited, the server is asked at once where the game
+   * stands, before any command that waits; its answer shows the step to play on from.
+   */
+  private resume(client: WebSocketClient, outbox: CommandOutbox): void {
+    outbox.reconnected();
+    if (!outbox.awaitsAnswer) {
+      outbox.flush(client);
+      return;
+    }
+    this.options.log.info(
+      'An answer was awaited when the connection dropped: asking where the game is',
+    );
+    void outbox.askFirst(this.options.reloadText, client);
   }
 
   /** A set-up that opened no socket is tried again after a pause, for as long as it takes. */
