@@ -45,6 +45,7 @@ const animationFrames: FrameScheduler = (callback) => {
 export class ScrollController {
   private target: ScrollTarget | null = null;
   private currentOffset = 0;
+  private stopRunning: (() => void) | null = null;
 
   constructor(private readonly frames: FrameScheduler = animationFrames) {}
 
@@ -72,24 +73,33 @@ export class ScrollController {
 
   /**
    * Scrolls the attached view from its offset to `offset` over the duration along the curve.
-   * The animation keeps the view it started on, even if the controller is detached meanwhile.
+   * The animation keeps the view it started on, even if the controller is detached meanwhile; a
+   * newer animation ends the one still running, so two never move the view at once.
    */
   animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
+    this.stopRunning?.();
     const target = this.target;
     if (target === null) return Promise.resolve();
     const from = this.currentOffset;
     return new Promise((resolve) => {
       let start: number | null = null;
+      let cancelFrame: () => void;
+      const stop = () => {
+        cancelFrame();
+        if (this.stopRunning === stop) this.stopRunning = null;
+        resolve();
+      };
       const step = (time: number) => {
         start ??= time;
         const t = durationMs <= 0 ? 1 : Math.min(1, (time - start) / durationMs);
         const y = from + (offset - from) * curve(t);
         this.currentOffset = y;
         target.scrollTo({ y, animated: false });
-        if (t < 1) this.frames(step);
-        else resolve();
+        if (t < 1) cancelFrame = this.frames(step);
+        else stop();
       };
-      this.frames(step);
+      cancelFrame = this.frames(step);
+      this.stopRunning = stop;
     });
   }
 }

@@ -19,6 +19,28 @@ describe('ScrollController', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('ends a running animation when a newer one starts, so only the newer moves the view', async () => {
+    let frames: ((time: number) => void)[] = [];
+    const controller = new ScrollController((callback) => {
+      frames.push(callback);
+      return () => {
+        frames = frames.filter((f) => f !== callback);
+      };
+    });
+    const positions: number[] = [];
+    controller.attach({ scrollTo: ({ y }) => void positions.push(Math.round(y ?? NaN)) }, 400);
+    const first = controller.animateTo(0, 100, (t) => t);
+    frames.shift()?.(0);
+    frames.shift()?.(50);
+    const second = controller.animateTo(0, 100, (t) => t);
+    await first;
+    expect(frames).toHaveLength(1);
+    for (const time of [1000, 1050, 1100]) frames.shift()?.(time);
+    await second;
+    expect(positions).toEqual([400, 200, 200, 100, 0]);
+    expect(frames).toHaveLength(0);
+  });
+
   it('does nothing when no view is attached, and forgets a detached view', async () => {
     const controller = new ScrollController();
     const target = { scrollTo: jest.fn() };
