@@ -1,8 +1,14 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
+
+import {
+  insideFolder,
+  openServedFile,
+  sendServedFile,
+  type ServedFile,
+} from '../server/src/http/static_files';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,10 +47,43 @@ function decodedPath(url: string): string | null {
   }
 }
 
-/** Whether `file` lies in `root` (a sibling folder whose name starts the same does not). */
-function inside(root: string, file: string): boolean {
-  const path = relative(root, file);
-  return path !== '..' && !path.startsWith(`..${sep}`) && !isAbsolute(path);
+function answerText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(text);
+}
+
+/** Answers one request from the folder; unknown paths and folders get index.html. */
+async function serve(root: string, request: IncomingMessage, response: ServerResponse) {
+  const path = decodedPath(request.url ?? '/');
+  if (path === null) {
+    answerText(response, 400, 'Bad request path');
+    return;
+  }
+  const candidate = normalize(join(root, path));
+  const index = join(root, 'index.html');
+  let served: ServedFile = insideFolder(root, candidate)
+    ? await openServedFile(root, candidate)
+    : { kind: 'absent' };
+  let file = candidate;
+  if (served.kind === 'absent') {
+    served = await openServedFile(root, index);
+    file = index;
+  }
+  switch (served.kind) {
+    case 'file':
+      sendServedFile(request, response, served, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': cacheControl(relative(root, file)),
+      });
+      return;
+    case 'absent':
+    case 'refused':
+      answerText(response, 404, 'Not found');
+      return;
+    case 'failed':
+      answerText(response, 500, `The file could not be read (${served.code})`);
+      return;
+  }
 }
 
 /** Serves the exported web build; unknown paths get index.html so deep links open the app. */
@@ -54,21 +93,10 @@ export async function serveStatic(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(folder);
   const server: Server = createServer((request, response) => {
-    const path = decodedPath(request.url ?? '/');
-    if (path === null) {
-      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
-      response.end('Bad request path');
-      return;
-    }
-    let file = normalize(join(root, path));
-    if (!inside(root, file) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': cacheControl(relative(root, file)),
+    serve(root, request, response).catch(() => {
+      if (response.headersSent) response.destroy();
+      else answerText(response, 500, 'The file could not be served');
     });
-    createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   const { port: actual } = server.address() as AddressInfo;

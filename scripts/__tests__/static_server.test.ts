@@ -5,6 +5,18 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { serveStatic } from '../../e2e/static_server';
+import {
+  abortedDownload,
+  BUNDLE_BYTES,
+  churn,
+  download,
+  makeStaticFolder,
+  openDescriptors,
+  outcomesOf,
+  SERVED_OR_NOT,
+  settledDescriptors,
+  type StaticFolder,
+} from '../../server/test/static_fixture';
 
 /** The status and body of the answer to a GET of a raw request path. */
 function answerTo(port: number, path: string): Promise<{ status: number; body: string }> {
@@ -75,5 +87,53 @@ describe('the static server of the web build', () => {
     ['singlePlayer/initialGame-0123456789abcdef0123456789abcdef.js', 'no-cache'],
   ])('answers /%s with cache-control %s', async (path, expected) => {
     expect(await cacheControlOf(`${server.url}/${path}`)).toBe(expected);
+  });
+});
+
+describe('the static server under faults of its folder and its clients', () => {
+  let served: StaticFolder;
+  let server: Awaited<ReturnType<typeof serveStatic>>;
+  let port: number;
+
+  beforeAll(async () => {
+    served = await makeStaticFolder();
+    server = await serveStatic(served.folder, 0);
+    port = Number(new URL(server.url).port);
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await served.remove();
+  });
+
+  it('closes the file of every download the client gives up', async () => {
+    const downloads = 200;
+    const before = openDescriptors();
+    for (let i = 0; i < downloads; i += 1) await abortedDownload(port, '/bundle.js');
+    const grown = (await settledDescriptors(before + 2)) - before;
+    expect(grown / downloads).toBeLessThan(0.05);
+    const whole = await download(port, '/bundle.js');
+    expect(typeof whole === 'string' ? whole : whole.body.length).toBe(BUNDLE_BYTES);
+  });
+
+  it.each(SERVED_OR_NOT)('answers %s with %i', async (path, status, body) => {
+    const answer = await download(port, path);
+    expect(typeof answer === 'string' ? answer : answer.status).toBe(status);
+    expect(typeof answer === 'string' ? answer : answer.body).toMatch(body);
+  });
+
+  it('answers while a file is written and removed under it, and cuts one that shrinks', async () => {
+    const churning = churn(join(served.folder, 'churn.js'));
+    const outcomes = await outcomesOf(port, '/churn.js').finally(() => churning.kill());
+    expect(outcomes).toEqual([200]);
+
+    const shrinking = await download(port, '/bundle.js', () =>
+      writeFileSync(join(served.folder, 'bundle.js'), 'short'),
+    );
+    expect(shrinking).toBe('cut');
+    expect(await answerTo(port, '/index.html')).toEqual({
+      status: 200,
+      body: '<!doctype html><title>app</title>',
+    });
   });
 });

@@ -110,7 +110,7 @@ export class RequestRouter {
     } else {
       const stored = pictureStoragePath(url.pathname);
       if (stored !== null) serveMedia(request, response, stored);
-      else this.parts.staticFiles.handle(request, response, url.pathname);
+      else await this.parts.staticFiles.handle(request, response, url.pathname);
     }
   }
 
