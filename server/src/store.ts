@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { closeSync, openSync } from 'node:fs';
 
 /** The server's SQLite database: players, their cards and their game sessions. */
 
@@ -153,6 +154,9 @@ export class Store {
   private readonly db: Database.Database;
 
   constructor(path: string) {
+    // It holds every player's sign-in: a new file is readable by its owner only, and SQLite
+    // gives its journal files the same permissions.
+    closeSync(openSync(path, 'a', 0o600));
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');

@@ -137,7 +137,7 @@ export class ControlApi {
       case 'GET /analytics':
         return { events: steering.analytics.filter((item) => item.seq > since(request)) };
       case 'DELETE /analytics':
-        steering.analytics = [];
+        steering.clearAnalytics();
         return { events: [] };
       case 'GET /push-token':
         return { token: steering.pushToken, permission: steering.pushPermission };

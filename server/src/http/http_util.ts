@@ -14,27 +14,42 @@ export class HttpError extends Error {
   }
 }
 
-export function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
+/** A request's body: its text, or why there is none to answer. */
+export type BodyRead =
+  | { readonly kind: 'read'; readonly text: string }
+  | { readonly kind: 'tooLarge' }
+  /** The client went away before the body was whole: there is no one left to answer. */
+  | { readonly kind: 'aborted' };
+
+export function readBody(request: IncomingMessage): Promise<BodyRead> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
+    let settled = false;
+    const settle = (read: BodyRead) => {
+      if (settled) return;
+      settled = true;
+      resolve(read);
+    };
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         tooLarge = true;
+        chunks.length = 0;
         return;
       }
       chunks.push(chunk);
     });
     request.on('end', () => {
-      if (tooLarge) {
-        reject(new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`));
-      } else {
-        resolve(Buffer.concat(chunks).toString('utf8'));
-      }
+      settle(
+        tooLarge
+          ? { kind: 'tooLarge' }
+          : { kind: 'read', text: Buffer.concat(chunks).toString('utf8') },
+      );
     });
-    request.on('error', reject);
+    request.on('error', () => settle({ kind: 'aborted' }));
+    request.on('close', () => settle({ kind: 'aborted' }));
   });
 }
 

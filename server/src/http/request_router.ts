@@ -11,6 +11,7 @@ import {
   isLoopbackAddress,
   isLoopbackHost,
   isLoopbackOrigin,
+  MAX_BODY_BYTES,
   readBody,
   requestHost,
   requestUrl,
@@ -43,6 +44,27 @@ function recordedHeaders(request: IncomingMessage): Record<string, string> {
       name === 'x-auth-token' ? `sha256:${hashSecret(textValue).slice(0, 16)}` : textValue;
   }
   return headers;
+}
+
+/**
+ * The request's body; null when it has been answered already (too large) or when the client
+ * went away before sending all of it, which leaves no one to answer.
+ */
+async function bodyOrAnswer(
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<string | null> {
+  const body = await readBody(request);
+  switch (body.kind) {
+    case 'read':
+      return body.text;
+    case 'tooLarge':
+      sendError(response, 413, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+      return null;
+    case 'aborted':
+      response.destroy();
+      return null;
+  }
 }
 
 export interface RouterParts {
@@ -121,15 +143,20 @@ export class RequestRouter {
       return;
     }
     const { steering, rest } = this.parts;
-    const body = await readBody(request);
+    const body = await bodyOrAnswer(request, response);
+    if (body === null) return;
     const method = request.method ?? 'GET';
-    steering.recordRequest({
-      method,
-      path: request.url ?? path,
-      headers: recordedHeaders(request),
-      body: body.length === 0 ? null : body,
-    });
     const override = steering.takeOverride(method, path);
+    // Only the requests the API (or a steered answer) serves are kept for read-back: any web page
+    // can send this server requests to other paths, and their bodies would fill the log.
+    if (override !== undefined || rest.serves(method, path)) {
+      steering.recordRequest({
+        method,
+        path: request.url ?? path,
+        headers: recordedHeaders(request),
+        body: body.length === 0 ? null : body,
+      });
+    }
     if (override !== undefined) {
       if (override.rawBody !== null) {
         sendText(response, override.status, override.rawBody, 'text/html; charset=utf-8');
@@ -172,7 +199,8 @@ export class RequestRouter {
       response.end();
       return;
     }
-    const body = await readBody(request);
+    const body = await bodyOrAnswer(request, response);
+    if (body === null) return;
     const answer = this.parts.control.handle({
       method: request.method ?? 'GET',
       path: url.pathname.slice('/__control'.length) || '/',

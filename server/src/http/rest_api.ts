@@ -53,6 +53,8 @@ const MAX_FAVOURITES = 50;
 const MAX_FAVOURITE_CHARS = 100;
 const MAX_PUSH_TOKEN_CHARS = 4096;
 const DEFAULT_NICKNAME = 'Traveler';
+/** The registration's "userName" becomes the nickname: as long as character creation keeps one. */
+const MAX_NICKNAME_CHARS = 40;
 
 type Handler = (request: ApiRequest, player: PlayerRow) => unknown;
 
@@ -133,6 +135,13 @@ export class RestApi {
     };
   }
 
+  /** Whether the API has a route for this method and path (below the base, without the query). */
+  serves(method: string, path: string): boolean {
+    if (path === '/user/register') return method === 'POST';
+    const route = this.routes[path];
+    return route !== undefined && Object.hasOwn(route, method);
+  }
+
   /** Answers one API request: the status and the JSON body. */
   handle(request: ApiRequest): { status: number; body: unknown } {
     try {
@@ -197,6 +206,9 @@ export class RestApi {
         userName: textOrNull(record, 'userName', what),
       };
     });
+    if (input.userName !== null && [...input.userName].length > MAX_NICKNAME_CHARS) {
+      throw new HttpError(400, `"userName" must hold at most ${MAX_NICKNAME_CHARS} characters`);
+    }
     const { id, token } = this.deps.store.createPlayer({
       ...input,
       energy: ENERGY_CAP,
