@@ -392,6 +392,11 @@ export class GameClient {
     this.inbox.length = 0;
   }
 
+  /** Stops reading from the connection, as a client that hangs does; frames pile up. */
+  stopReading(): void {
+    (this.socket as unknown as { _socket?: { pause(): void } })._socket?.pause();
+  }
+
   get isOpen(): boolean {
     return this.socket.readyState === WebSocket.OPEN;
   }

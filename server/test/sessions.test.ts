@@ -340,3 +340,82 @@ describe('resuming after a lost connection', () => {
     client.close();
   });
 });
+
+describe('what one client can make the server hold', () => {
+  let t: TestServer;
+
+  before(async () => {
+    t = await startTestServer({ seed: 3 });
+  });
+
+  after(async () => {
+    await t.stop();
+  });
+
+  async function openedGame(): Promise<{ client: GameClient; sessionId: string }> {
+    const api = t.api();
+    await api.register();
+    const { connectionString, sessionId } = await api.token('/game/token');
+    const client = await GameClient.connect(connectionString);
+    return { client, sessionId };
+  }
+
+  it('refuses a frame too big before it is read or logged, and plays on', async () => {
+    const { client, sessionId } = await openedGame();
+    const since = 0;
+    const huge = appFrame('customNextTurn', { text: 'x'.repeat(900 * 1024) });
+    for (let i = 0; i < 20; i += 1) {
+      client.sendRaw(huge);
+      assert.match((await client.expect('error')).error, /at most 65536 characters/);
+    }
+    const logged = (
+      (await t.control.ok('GET', `/frames?since=${since}`))['frames'] as {
+        sessionId: string;
+        text: string;
+      }[]
+    ).filter((entry) => entry.sessionId === sessionId);
+    assert.equal(logged.length, 20);
+    for (const entry of logged) assert.ok(entry.text.length < 100, entry.text.slice(0, 100));
+    client.send('initGame', OPTIONS);
+    await client.expect('initGameComplete');
+    client.close();
+  });
+
+  it('cuts a socket whose client stops reading once its unwritten frames pass their limit', async () => {
+    const { client, sessionId } = await openedGame();
+    client.send('initGame', OPTIONS);
+    await client.expect('initGameComplete');
+    client.stopReading();
+    const reload = appFrame('reloadActions');
+    for (let sent = 0; sent < 60_000 && client.isOpen; sent += 1) {
+      client.sendRaw(reload);
+      if (sent % 1000 === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const deadline = Date.now() + 10_000;
+    while ((await t.control.ok('GET', '/health'))['liveSockets'] !== 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.equal((await t.control.ok('GET', '/health'))['liveSockets'], 0, 'the socket was cut');
+    assert.equal((await t.control.ok('GET', `/sessions/${sessionId}`))['phase'], 'opened');
+    client.close();
+  });
+
+  it('keeps a bounded number of live sessions per player, letting go of the oldest first', async () => {
+    const api = t.api();
+    await api.register();
+    const before = Number((await t.control.ok('GET', '/health'))['liveSessions']);
+    const first = await api.token('/game/token');
+    const playing = await GameClient.connect(first.connectionString);
+    const tokens = [];
+    for (let i = 0; i < 30; i += 1) tokens.push(await api.token('/game/token'));
+    const live = Number((await t.control.ok('GET', '/health'))['liveSessions']) - before;
+    assert.equal(live, 8, 'the one with a socket and the newest seven');
+    playing.send('initGame', OPTIONS);
+    await playing.expect('initGameComplete');
+    const oldest = await GameClient.connect(tokens[0]?.connectionString ?? '');
+    oldest.send('initGame', OPTIONS);
+    assert.equal((await oldest.expect('initGameComplete')).sessionId, tokens[0]?.sessionId);
+    playing.close();
+    oldest.close();
+  });
+});
