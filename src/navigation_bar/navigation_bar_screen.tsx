@@ -110,7 +110,7 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
   const insets = useSafeAreaInsets();
   usePrecachePictures();
 
-  // After every build of the shell, also the one after each tab tap.
+  // After every build of the shell, also the one after each tab switch.
   useEffect(() => {
     void registry.readNotifier(notificationControllerProvider).getPushToken();
   });

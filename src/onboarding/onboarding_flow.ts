@@ -45,14 +45,6 @@ export class OnboardingFlow {
   constructor(private readonly actions: OnboardingActions) {}
 
   /**
-   * The page a tap on the button goes on from: the page being slid to while the pager slides
-   * after a tap, else the slide shown.
-   */
-  pageFrom(shown: number): number {
-    return this.slidingTo ?? shown;
-  }
-
-  /**
    * The pager has settled on `index`, after a swipe or the button. Every slide it passed on the
    * way is reported in order (a quick second tap slides two pages at once), then the new index
    * is stored.
@@ -69,15 +61,18 @@ export class OnboardingFlow {
   }
 
   /**
-   * A tap on the button for the slide at `index` of `count` (see `pageFrom`). Gives the page the
-   * pager is to animate to, or null when it stays; the pager reports the change through
-   * `onPageChanged`.
+   * A tap on the button shown on the slide at `index` of `count`. Gives the page the pager is to
+   * animate to, or null when it stays; the pager reports the change through `onPageChanged`.
+   * A tap while the pager still slides after a tap goes on from the page being slid to, to the
+   * page after it when there is one: it never asks for the permission or leaves onboarding from
+   * a slide the player has not seen yet.
    */
   async onButtonTap(
     button: OnboardingButton,
     index: number,
     count: number,
   ): Promise<number | null> {
+    if (this.slidingTo !== null) return this.slideTo(next(this.slidingTo, count));
     switch (button.kind) {
       case 'next':
         return this.slideTo(next(index, count));

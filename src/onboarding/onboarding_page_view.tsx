@@ -108,8 +108,7 @@ export function OnboardingPageView() {
   const slides = content.slides;
   const pages = useMemo(() => [...slides], [slides]);
   const shownIndex = Math.min(index, slides.length - 1);
-  const somethingChosen = settings.length > 0 || genres.length > 0;
-  const button = onboardingButton(slides, shownIndex, somethingChosen);
+  const button = onboardingButton(slides, shownIndex, settings.length > 0 || genres.length > 0);
 
   const onChipTap = (label: string) => {
     const next = toggleChip(label, content, chosen);
@@ -131,11 +130,8 @@ export function OnboardingPageView() {
       <OnboardingPage slide={item} />
     );
 
-  // A tap during the slide goes on from the page being slid to, with that page's button.
   const onTap = async () => {
-    const from = flow.pageFrom(shownIndex);
-    const tapped = onboardingButton(slides, from, somethingChosen);
-    const page = await flow.onButtonTap(tapped, from, slides.length);
+    const page = await flow.onButtonTap(button, shownIndex, slides.length);
     if (page !== null) pagerRef.current?.scrollTo({ index: page, animated: true });
   };
   const labelStyle = (size: number) => [

@@ -94,6 +94,7 @@ describe('OnboardingFlow', () => {
   it('shows the next slide on "next" and none after the last', async () => {
     const { flow } = fixture({ settings: [], genres: [] });
     expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 0, 4)).toBe(1);
+    flow.onPageChanged(1);
     expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 3, 4)).toBeNull();
   });
 
@@ -113,20 +114,32 @@ describe('OnboardingFlow', () => {
   it('goes on from the page being slid to when tapped during the slide, and reports each page passed', async () => {
     const { flow, calls } = fixture({ settings: [], genres: [] });
     const next = { kind: 'next', label: 'next' } as const;
-    expect(await flow.onButtonTap(next, flow.pageFrom(0), 4)).toBe(1);
+    expect(await flow.onButtonTap(next, 0, 4)).toBe(1);
     // The second tap comes while the slide to page 1 runs: the slide shown is still 0.
-    expect(flow.pageFrom(0)).toBe(1);
-    expect(await flow.onButtonTap(next, flow.pageFrom(0), 4)).toBe(2);
+    expect(await flow.onButtonTap(next, 0, 4)).toBe(2);
     flow.onPageChanged(2);
     expect(calls).toEqual(['trackSlide([2])', 'trackSlide([3])', 'setPageIndex([2])']);
     // Settled: a tap goes on from the slide shown.
-    expect(flow.pageFrom(2)).toBe(2);
+    expect(await flow.onButtonTap(next, 2, 4)).toBe(3);
   });
+
+  it.each([
+    ['skip', { kind: 'skip', label: 'skip' }],
+    ['allow', { kind: 'allow', label: 'allow' }],
+  ] as const)(
+    'never runs %s for a slide not seen yet: a tap during the slide to the last one stays',
+    async (_, button) => {
+      const { flow, calls } = fixture({ settings: [], genres: [] });
+      expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 2, 4)).toBe(3);
+      expect(await flow.onButtonTap(button, 2, 4)).toBeNull();
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('forgets the page being slid to when a swipe settles the pager elsewhere', async () => {
     const { flow } = fixture({ settings: [], genres: [] });
     await flow.onButtonTap({ kind: 'next', label: 'next' }, 0, 4);
     flow.onPageChanged(0);
-    expect(flow.pageFrom(0)).toBe(0);
+    expect(await flow.onButtonTap({ kind: 'next', label: 'next' }, 0, 4)).toBe(1);
   });
 });
