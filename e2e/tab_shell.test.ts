@@ -113,6 +113,17 @@ async function sampleFadePage(page: Page): Promise<() => Promise<(number | 'gone
     );
 }
 
+/** The script that records, on every frame, how far the slide-up page's content is moved down. */
+const SLIDE_SAMPLER = `(() => {
+  const samples = [];
+  globalThis.slideSamples = samples;
+  requestAnimationFrame(function frame() {
+    const node = document.querySelector('[data-testid="page-transition-slideUp"]');
+    samples.push(node === null ? 'gone' : new DOMMatrixReadOnly(getComputedStyle(node).transform).f);
+    requestAnimationFrame(frame);
+  });
+})()`;
+
 describe('tab shell and Play tab in the browser', () => {
   const suite = browserSuite();
   let desktop: Browser | undefined;
@@ -319,6 +330,36 @@ describe('tab shell and Play tab in the browser', () => {
       'the opacity only falls while it closes',
     );
     await page.getByTestId('collection-screen').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('slides the reward screen up from one screen height below', async () => {
+    const { page, context, errors } = await newPhone(suite.browser);
+    await openPlayTab(page, suite.appUrl);
+    await control('/rest', 'POST', { method: 'GET', path: '/game/reward', status: 500, times: 0 });
+    await context.addInitScript(SLIDE_SAMPLER);
+    await page.goto(`${suite.appUrl}/rewardScreen?isVictory=false&isTrial=false`);
+    await page.getByTestId('page-transition-slideUp').waitFor();
+    await page.waitForFunction(() =>
+      (globalThis as unknown as { slideSamples: unknown[] }).slideSamples.includes(0),
+    );
+    const moves = (
+      await page.evaluate(
+        () => (globalThis as unknown as { slideSamples: (number | 'gone')[] }).slideSamples,
+      )
+    ).filter((s): s is number => s !== 'gone');
+    const height = page.viewportSize()?.height ?? 0;
+    assert.ok(moves[0]! > height / 2, `it starts below the screen: ${moves.join(' ')}`);
+    assert.ok(
+      moves.some((y) => y > 0 && y < height * 0.9),
+      `it slides: ${moves.join(' ')}`,
+    );
+    assert.deepEqual(
+      moves,
+      [...moves].sort((a, b) => b - a),
+      'it only moves up',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
