@@ -124,6 +124,18 @@ const SLIDE_SAMPLER = `(() => {
   });
 })()`;
 
+/** Waits until the onboarding page dots mark the slide at `index` as the one shown. */
+async function waitForSlide(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((i) => {
+    const dots = Array.from(
+      document.querySelectorAll(
+        '[data-testid="onboarding-dot"], [data-testid="onboarding-dot-active"]',
+      ),
+    );
+    return dots[i]?.getAttribute('data-testid') === 'onboarding-dot-active';
+  }, index);
+}
+
 describe('tab shell and Play tab in the browser', () => {
   const suite = browserSuite();
   let desktop: Browser | undefined;
@@ -360,6 +372,37 @@ describe('tab shell and Play tab in the browser', () => {
       [...moves].sort((a, b) => b - a),
       'it only moves up',
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('moves two onboarding slides on a quick double tap of "Next"', async () => {
+    await control('/remote-config', 'POST', { is_onboarding_needed: 'true' });
+    const { page, context, errors } = await newPhone(suite.browser);
+    await page.goto(suite.appUrl);
+    await waitForPath(page, '/onboardingPageView');
+    await page.getByText('Welcome to Orvanta', { exact: true }).waitFor();
+    const next = await boxOf(page.getByText('Next', { exact: true }));
+    // Both taps land well within the 350 ms slide.
+    await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+    await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+    await waitForSlide(page, 2);
+    await page.getByText('Allow', { exact: true }).waitFor();
+    await page.getByText('Stay in the loop', { exact: true }).waitFor();
+    const slideViews = async () => {
+      const { events } = (await control('/analytics?since=0')) as {
+        events: { backend: string; name: string; params: Record<string, unknown> | null }[];
+      };
+      return events
+        .filter((e) => e.backend === 'amplitude' && e.name === 'view_onboarding_slide')
+        .map((e) => String(e.params?.['slide']));
+    };
+    let slides = await slideViews();
+    for (let i = 0; i < 50 && slides.length < 2; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      slides = await slideViews();
+    }
+    assert.deepEqual(slides, ['2', '3']);
     assert.deepEqual(errors, []);
     await context.close();
   });
