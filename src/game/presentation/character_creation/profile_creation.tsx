@@ -41,7 +41,7 @@ import {
   currentProfileHistoryIndexProvider,
   textFieldFocusedProvider,
 } from './profile_creation_providers';
-import { historyArrows, indexInList, profileChoice } from './profile_creation_rules';
+import { AvatarPresses, historyArrows, indexInList, profileChoice } from './profile_creation_rules';
 
 const placeholder = require('../../../../assets/images/img_avatar_placeholder.png');
 
@@ -96,6 +96,7 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
   const avatarCarousel = useRef<CarouselRef>(null);
   const historyCarousel = useRef<CarouselRef>(null);
   const confirmed = useRef(false);
+  const [avatarPresses] = useState(() => new AvatarPresses());
 
   const audio = () => registry.read(audioControllerProvider);
   const unfocus = () => {
@@ -151,15 +152,20 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
               itemSize={width * AVATAR_PAGE_SHARE}
               itemAnimation={centredPages(width, width * AVATAR_PAGE_SHARE, AVATAR_ENLARGE_FACTOR)}
               animation={PAGE_ANIMATION}
-              onSnapToItem={avatarChanged}
+              onScrollStart={() => avatarPresses.dragStarted()}
+              onSnapToItem={(index) => {
+                avatarPresses.dragEnded();
+                avatarChanged(index);
+              }}
               style={{ width, height: avatarBox }}
               renderItem={({ item, index }) => (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`avatar ${index + 1}`}
-                  onPress={() =>
-                    tap(() => avatarCarousel.current?.scrollTo({ index, animated: true }))
-                  }
+                  onPress={() => {
+                    if (!avatarPresses.isTap()) return;
+                    tap(() => avatarCarousel.current?.scrollTo({ index, animated: true }));
+                  }}
                   style={styles.centre}
                 >
                   <AvatarPicture url={item} size={avatarBox} />
@@ -274,10 +280,14 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
   );
 }
 
+/**
+ * One avatar. The picture takes no pointer of its own: a browser drags a picture pressed with
+ * the mouse as an image, and the carousel would never see the drag.
+ */
 function AvatarPicture({ url, size }: { url: string; size: number }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={{ width: size, height: size }}>
+    <View pointerEvents="none" style={{ width: size, height: size }}>
       {!loaded ? <Image source={placeholder} resizeMode="contain" style={fillImage} /> : null}
       <CachedNetworkImage
         url={url}

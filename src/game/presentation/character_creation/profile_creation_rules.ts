@@ -39,3 +39,28 @@ export function profileChoice(
   const avatar = avatars?.[indexInList(avatarIndex, avatars.length)] ?? '';
   return { history, nickname, avatar };
 }
+
+/**
+ * Tells a tap on an avatar from the end of a drag that began on it. A mouse in the browser
+ * releases a drag over the avatar it pressed, which the browser reports as a click; that click
+ * must not send the carousel back to the avatar the drag began on. A drag lasts from the
+ * carousel's first movement until it settles on a page.
+ */
+export class AvatarPresses {
+  private dragging = false;
+
+  /** The carousel began to move. */
+  dragStarted(): void {
+    this.dragging = true;
+  }
+
+  /** The carousel settled on a page. */
+  dragEnded(): void {
+    this.dragging = false;
+  }
+
+  /** A press on an avatar ended: whether it was a tap, not the end of a drag. */
+  isTap(): boolean {
+    return !this.dragging;
+  }
+}

@@ -154,6 +154,20 @@ describe('ProfileCreation', () => {
     expect(game.calls).toEqual(['confirmProfile(Smith, "Ann", https://cdn.test/a1.png)']);
   });
 
+  it('the click that ends a mouse drag over an avatar leaves the page the drag went to', async () => {
+    const { registry } = await show(creation);
+    const carousel = screen.UNSAFE_getByProps({ testID: 'avatar-carousel' });
+    act(() => carousel.props.onScrollStart());
+    fireEvent.press(screen.getByLabelText('avatar 1', hidden));
+    act(() => carousel.props.onSnapToItem(1));
+    settle();
+    expect(registry.read(currentProfileAvatarIndexProvider)).toBe(1);
+    expect(feedbackLog).toEqual(['sfx:SfxType.carouselChange']);
+    fireEvent.press(screen.getByLabelText('avatar 3', hidden));
+    settle();
+    expect(registry.read(currentProfileAvatarIndexProvider)).toBe(2);
+  });
+
   it('moving past the last avatar reaches the first, and the held index becomes 0', async () => {
     const { registry } = await show(creation);
     fireEvent.press(screen.getByLabelText('avatar 3', hidden));
