@@ -52,13 +52,13 @@ function restricted(files, ignores, patterns) {
 }
 
 function appLayers() {
-  const widgets = 'src/utils/widgets/**';
+  const widgets = 'src/widgets/**';
   return [
     restricted(['src/**', 'index.ts'], [], []),
     ...layers.map(({ files, may }) =>
       restricted(files, files.includes('src/utils/**') ? [widgets] : [], [
         {
-          regex: `^@/(?!(${may.join('|')})/)|^@/utils/widgets/`,
+          regex: `^@/(?!(${may.join('|')})/)|^@/widgets/`,
           message: `This layer imports only from ${may.map((m) => `src/${m}`).join(', ')}.`,
         },
       ]),

@@ -7,7 +7,7 @@ import { AppLifecycleObserver } from '@/app_lifecycle/app_lifecycle_observer';
 import { useLocale } from '@/localization/use_locale';
 import { useAnimatedThemeData } from '@/style/animated_theme';
 import { loadAppFonts } from '@/style/app_fonts';
-import { DialogHost } from '@/utils/widgets/dialog_host';
+import { DialogHost } from '@/widgets/dialog_host';
 import type { ThemeData } from '@/style/app_theme';
 
 import { AppNavigator } from './app_navigator';

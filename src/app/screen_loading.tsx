@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
-import { AnimatedLoader } from '@/utils/widgets/animated_loader';
+import { AnimatedLoader } from '@/widgets/animated_loader';
 
 /** A screen whose code is still loading: the app's background with the loader in its centre. */
 export function ScreenLoading() {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from '@/utils/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { isComplete, progressFillWidth } from './collection_progress';
 import { progressBarLook } from './rarity';

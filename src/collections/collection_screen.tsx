@@ -11,15 +11,15 @@ import {
 import { useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
 import {
   showDefaultDialog,
   useDialogContext,
   yellowDialogDecoration,
   type DialogContext,
-} from '@/utils/widgets/default_dialog';
-import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+} from '@/widgets/default_dialog';
+import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { CardSharedElement } from './card_shared_element';
 import { openCard, type CollectionsDeps } from './collection_actions';

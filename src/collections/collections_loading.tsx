@@ -4,9 +4,9 @@ import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AnimatedLoader } from '@/utils/widgets/animated_loader';
-import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
-import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+import { AnimatedLoader } from '@/widgets/animated_loader';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
+import { GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
 
 /** The side of a collection tile, in design units. */
 export const TILE = 168;

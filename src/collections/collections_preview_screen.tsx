@@ -11,7 +11,7 @@ import {
 import { useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from '@/utils/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { openCollection, type CollectionsDeps } from './collection_actions';
 import { readOwnedCards, tileOwnedCount } from './collection_progress';

@@ -7,9 +7,9 @@ import { useLocale } from '@/localization/use_locale';
 import { useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
-import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
+import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { CardFlipView } from './card_flip_view';
 import {

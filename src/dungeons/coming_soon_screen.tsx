@@ -10,8 +10,8 @@ import { useRegistry } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { openWaitlist } from './waitlist';
 

@@ -8,10 +8,10 @@ import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState } from '@/models/game/game_state';
 import { useListen, useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
-import { useDialogContext } from '@/utils/widgets/default_dialog';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
-import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
+import { useDialogContext } from '@/widgets/default_dialog';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
+import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 
 import {
   freeRecreatesAvaliableProvider,

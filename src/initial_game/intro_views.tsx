@@ -7,17 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AnimatedLoader } from '@/utils/widgets/animated_loader';
-import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
+import { AnimatedLoader } from '@/widgets/animated_loader';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
 import {
   showDefaultDialog,
   yellowDialogDecoration,
   type DialogContext,
-} from '@/utils/widgets/default_dialog';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import type { OpenDialog } from '@/utils/widgets/dialog_stack';
-import { StoryChip } from '@/utils/widgets/story_chip';
-import { BACKGROUND, goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+} from '@/widgets/default_dialog';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import type { OpenDialog } from '@/widgets/dialog_stack';
+import { StoryChip } from '@/widgets/story_chip';
+import { BACKGROUND, goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 /** The shared-element key of a story's first picture: its title. */
 export function storyPictureTag(title: string): string {

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
-import type { DialogContext } from '@/utils/widgets/default_dialog';
-import { BACKGROUND, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
+import type { DialogContext } from '@/widgets/default_dialog';
+import { BACKGROUND, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { leaveDialogHasFreeRecreate } from './initial_game_controller';
 import { ButtonLabel } from './intro_views';

@@ -17,9 +17,9 @@ import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
 import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
 import { Logger } from '@/utils/logger';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
-import { BACKGROUND, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
+import { BACKGROUND, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { usePrecachePictures } from '@/navigation_bar/shell_precache';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
 import { useSizeScaling } from '@/style/size_scaling';
-import { BACKGROUND, GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+import { BACKGROUND, GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
 

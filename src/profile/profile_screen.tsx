@@ -18,10 +18,10 @@ import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AppPreferredSizeAppBar } from '@/utils/widgets/app_bar';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
-import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+import { AppPreferredSizeAppBar } from '@/widgets/app_bar';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
+import { GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
 
 import {
   experienceText,

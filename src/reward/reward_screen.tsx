@@ -17,11 +17,11 @@ import { analyticsServiceProvider } from '@/services/analytics/analytics_service
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { Timers } from '@/utils/timers';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { Fade } from '@/utils/widgets/fade';
-import { OrnamentedHeading } from '@/utils/widgets/lines_ornament';
-import { useTapFeedback } from '@/utils/widgets/tap_feedback';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { Fade } from '@/widgets/fade';
+import { OrnamentedHeading } from '@/widgets/lines_ornament';
+import { useTapFeedback } from '@/widgets/tap_feedback';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { PrizeFlip } from './prize_flip';
 import {

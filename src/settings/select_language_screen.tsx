@@ -8,8 +8,8 @@ import { useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { settingsControllerProvider } from './settings_controller';
 import { SettingsTitle, useSettingsActions } from './settings_screen';

@@ -10,12 +10,12 @@ import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/utils/widgets/app_bar';
-import { AppVersionLabel } from '@/utils/widgets/app_version_label';
-import { BackendSwitchArea, createTapCountProvider } from '@/utils/widgets/backend_switch';
-import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
-import { TrackSlider } from '@/utils/widgets/track_slider';
-import { GOLD_TEXT, goldAt, textTheme } from '@/utils/widgets/widget_theme';
+import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
+import { AppVersionLabel } from '@/widgets/app_version_label';
+import { BackendSwitchArea, createTapCountProvider } from '@/widgets/backend_switch';
+import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
+import { TrackSlider } from '@/widgets/track_slider';
+import { GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
 
 import { settingsControllerProvider } from './settings_controller';
 import { settingsActions, volumeText, type SitePage } from './settings_screen_model';

@@ -13,8 +13,8 @@ import { useLocale } from '@/localization/use_locale';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useListen, useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { useDialogContext, type DialogContext } from '@/utils/widgets/default_dialog';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { useDialogContext, type DialogContext } from '@/widgets/default_dialog';
 
 import { trialGameControllerProvider } from './trial_game_controller';
 import { TrialIntroFlow, trialOpening, type TrialIntroActions } from './trial_intro_flow';

@@ -22,7 +22,7 @@ export interface DialogDecoration {
 /** The yellow dialog: dark card under the yellow gradient, a faint gold border, round corners. */
 export const yellowDialogDecoration: DialogDecoration = {
   color: '#141515',
-  image: require('../../../assets/images/img_dialog_gradient_yellow.png'),
+  image: require('../../assets/images/img_dialog_gradient_yellow.png'),
   borderColor: goldAt(0.32),
   borderWidth: 1,
   borderRadius: 20,

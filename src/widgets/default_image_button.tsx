@@ -8,8 +8,8 @@ import { useTapFeedback } from './tap_feedback';
 import { textContent } from './text_content';
 
 const backgrounds = {
-  menu: require('../../../assets/images/img_button_background_default_menu.png'),
-  default: require('../../../assets/images/img_button_background_default.png'),
+  menu: require('../../assets/images/img_button_background_default_menu.png'),
+  default: require('../../assets/images/img_button_background_default.png'),
 };
 
 export interface DefaultImageButtonProps {

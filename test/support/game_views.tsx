@@ -14,8 +14,8 @@ import {
   type Override,
   type Registry,
 } from '@/state/registry';
-import { DialogHost } from '@/utils/widgets/dialog_host';
-import { appDialogs } from '@/utils/widgets/dialog_stack';
+import { DialogHost } from '@/widgets/dialog_host';
+import { appDialogs } from '@/widgets/dialog_stack';
 
 import { feedbackLog, RecordingUrlLauncher } from './feedback';
 import { recordingAnalytics } from './recording_analytics';

@@ -6,11 +6,11 @@ import { useLocale } from '@/localization/use_locale';
 import { useListen, useNotifier, useRegistry, useWatch } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AppVersionLabel } from '@/utils/widgets/app_version_label';
-import { BackendSwitchArea, createTapCountProvider } from '@/utils/widgets/backend_switch';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { LoaderAnimation } from '@/utils/widgets/loader_animation';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { AppVersionLabel } from '@/widgets/app_version_label';
+import { BackendSwitchArea, createTapCountProvider } from '@/widgets/backend_switch';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { LoaderAnimation } from '@/widgets/loader_animation';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { authControllerProvider } from './auth_controller';
 import { PlugPicture } from './plug_picture';

@@ -7,8 +7,8 @@ import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry } from '@/state/react';
 import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { PlugPicture } from './plug_picture';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
-import { appDialogs } from '@/utils/widgets/dialog_stack';
+import { appDialogs } from '@/widgets/dialog_stack';
 
 import {
   cardJson,

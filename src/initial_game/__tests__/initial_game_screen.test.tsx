@@ -9,8 +9,8 @@ import { InitialGameScreen } from '@/initial_game/initial_game_screen';
 import { GameModel } from '@/models/game/game_model';
 import { GameConcreteState, GameState } from '@/models/game/game_state';
 import { overrideWithValue, StateNotifier } from '@/state/registry';
-import { DialogHost } from '@/utils/widgets/dialog_host';
-import { appDialogs } from '@/utils/widgets/dialog_stack';
+import { DialogHost } from '@/widgets/dialog_host';
+import { appDialogs } from '@/widgets/dialog_stack';
 import { renderScreen, TestApp } from '@test/render';
 
 /** A game controller whose state the test sets and whose commands it records. */

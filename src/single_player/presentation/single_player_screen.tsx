@@ -22,10 +22,10 @@ import {
   showDefaultDialog,
   useDialogContext,
   yellowDialogDecoration,
-} from '@/utils/widgets/default_dialog';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { GradientDivider } from '@/utils/widgets/gradient_divider';
-import { BACKGROUND, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+} from '@/widgets/default_dialog';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { GradientDivider } from '@/widgets/gradient_divider';
+import { BACKGROUND, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import {
   currentGameLenghtIndexProvider,

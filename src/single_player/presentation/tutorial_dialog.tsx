@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
-import type { DialogContext } from '@/utils/widgets/default_dialog';
+import type { DialogContext } from '@/widgets/default_dialog';
 
 const picture = require('../../../assets/images/img_tutorial_4.png');
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -28,11 +28,11 @@ import { analyticsServiceProvider } from '@/services/analytics/analytics_service
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { Fade } from '@/utils/widgets/fade';
-import { GradientDivider } from '@/utils/widgets/gradient_divider';
-import { useTapFeedback } from '@/utils/widgets/tap_feedback';
-import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { Fade } from '@/widgets/fade';
+import { GradientDivider } from '@/widgets/gradient_divider';
+import { useTapFeedback } from '@/widgets/tap_feedback';
+import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
 import { useFieldTaps } from '../story/field_taps';
@@ -80,13 +80,14 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
   const avatars = state.gameModel.profileAvatars ?? [];
   const histories = state.gameModel.profileHistory ?? [];
   // When the view starts, the held avatar is put inside this creation's list, and the held
-  // background follows the background carousel, which opens at its first entry.
-  useState(() => {
+  // background follows the background carousel, which opens at its first entry. A layout effect
+  // does it before the first paint, so no frame shows the indices held from before.
+  const [startAvatarCount] = useState(avatars.length);
+  useLayoutEffect(() => {
     const held = registry.read(currentProfileAvatarIndexProvider);
-    registry.write(currentProfileAvatarIndexProvider, indexInList(held, avatars.length));
+    registry.write(currentProfileAvatarIndexProvider, indexInList(held, startAvatarCount));
     registry.write(currentProfileHistoryIndexProvider, 0);
-    return true;
-  });
+  }, [registry, startAvatarCount]);
   const avatarIndex = indexInList(useWatch(currentProfileAvatarIndexProvider), avatars.length);
   const historyIndex = indexInList(useWatch(currentProfileHistoryIndexProvider), histories.length);
   const focused = useWatch(textFieldFocusedProvider);

@@ -12,11 +12,11 @@ import { analyticsServiceProvider } from '@/services/analytics/analytics_service
 import { hapticsProvider } from '@/services/haptics';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import type { DialogContext } from '@/utils/widgets/default_dialog';
-import { Fade } from '@/utils/widgets/fade';
-import { OrnamentedHeading } from '@/utils/widgets/lines_ornament';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import type { DialogContext } from '@/widgets/default_dialog';
+import { Fade } from '@/widgets/fade';
+import { OrnamentedHeading } from '@/widgets/lines_ornament';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
 import { D20Animation } from './d20_animation';

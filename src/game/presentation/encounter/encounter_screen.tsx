@@ -17,11 +17,11 @@ import { GameConcreteState } from '@/models/game/game_state';
 import type { CombatAction } from '@/models/socket_events/game_events/combat_action';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useWatch } from '@/state/react';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { Fade } from '@/utils/widgets/fade';
-import { OrnamentedHeading } from '@/utils/widgets/lines_ornament';
-import { useHaptics } from '@/utils/widgets/tap_feedback';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { Fade } from '@/widgets/fade';
+import { OrnamentedHeading } from '@/widgets/lines_ornament';
+import { useHaptics } from '@/widgets/tap_feedback';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from './fill_image';
 import { chatRows, encounterResult, moveReadiness, type ChatRow } from './encounter_rules';

@@ -17,7 +17,7 @@ import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import { useListen, useRegistry } from '@/state/react';
 import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
-import { useDialogContext } from '@/utils/widgets/default_dialog';
+import { useDialogContext } from '@/widgets/default_dialog';
 
 import { GameHUD } from '../hud/game_hud';
 import { DefaultGameScreen } from '../story/default_game_screen';

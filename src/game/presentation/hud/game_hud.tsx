@@ -4,10 +4,10 @@ import { isConnectionProblemShowingProvider } from '@/game/presentation/state/ga
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useRegistry, useWatch } from '@/state/react';
 import { useSizeScaling } from '@/style/size_scaling';
-import { ConnectionError } from '@/utils/widgets/connection_error';
-import { useDialogContext } from '@/utils/widgets/default_dialog';
-import { DefaultInkWellAppBarBackButton } from '@/utils/widgets/default_ink_well_app_bar_back_button';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { ConnectionError } from '@/widgets/connection_error';
+import { useDialogContext } from '@/widgets/default_dialog';
+import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { showMainDialog } from './game_menus';
 

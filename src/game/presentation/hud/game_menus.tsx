@@ -9,11 +9,11 @@ import { settingsDefaults, settingsControllerProvider } from '@/settings/setting
 import { useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultAppBarContent } from '@/utils/widgets/app_bar';
-import type { DialogContext } from '@/utils/widgets/default_dialog';
-import { DefaultInkWellButton } from '@/utils/widgets/default_ink_well_button';
-import { TrackSlider } from '@/utils/widgets/track_slider';
-import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultAppBarContent } from '@/widgets/app_bar';
+import type { DialogContext } from '@/widgets/default_dialog';
+import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
+import { TrackSlider } from '@/widgets/track_slider';
+import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { openFeedback, openSessionFeedback, rateGame } from '../story/game_feedback';
 import { RatingStars, RatingThanks } from '../story/rating_stars';

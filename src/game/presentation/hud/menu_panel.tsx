@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
-import { GradientDivider } from '@/utils/widgets/gradient_divider';
+import { GradientDivider } from '@/widgets/gradient_divider';
 
 /** The in-game dialogs' panel: dark, rounded, framed by a glowing divider above and one below. */
 export function MenuPanel({ children, testID }: { children: ReactNode; testID?: string }) {

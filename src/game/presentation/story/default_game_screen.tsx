@@ -18,9 +18,9 @@ import { analyticsServiceProvider } from '@/services/analytics/analytics_service
 import { useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
 import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultImageButton } from '@/utils/widgets/default_image_button';
-import { useTapFeedback } from '@/utils/widgets/tap_feedback';
-import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { DefaultImageButton } from '@/widgets/default_image_button';
+import { useTapFeedback } from '@/widgets/tap_feedback';
+import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { useFieldTaps, type CaptureWatch } from './field_taps';
 import { openSessionFeedback, rateGame } from './game_feedback';

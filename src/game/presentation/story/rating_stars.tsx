@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { asksForHelp } from './game_feedback';
 

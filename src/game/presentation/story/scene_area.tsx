@@ -12,8 +12,8 @@ import Animated, {
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { useWatch } from '@/state/react';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AnimatedLoader } from '@/utils/widgets/animated_loader';
-import { BACKGROUND } from '@/utils/widgets/widget_theme';
+import { AnimatedLoader } from '@/widgets/animated_loader';
+import { BACKGROUND } from '@/widgets/widget_theme';
 
 import { animationFrames, type FrameScheduler } from './story_text';
 

@@ -9,8 +9,8 @@ import Animated, {
 
 import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
-import { useTapFeedback } from '@/utils/widgets/tap_feedback';
-import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { useTapFeedback } from '@/widgets/tap_feedback';
+import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import type { CaptureWatch } from './field_taps';
 import { graphemeCount, withinGraphemes } from './grapheme_limit';

@@ -13,8 +13,8 @@ import {
 import type { PlayTabNavigation } from '@/single_player/presentation/single_player_controller';
 import { SinglePlayerScreen } from '@/single_player/presentation/single_player_screen';
 import { overrideWithValue, StateNotifier, type Registry } from '@/state/registry';
-import { DialogHost } from '@/utils/widgets/dialog_host';
-import { appDialogs } from '@/utils/widgets/dialog_stack';
+import { DialogHost } from '@/widgets/dialog_host';
+import { appDialogs } from '@/widgets/dialog_stack';
 import { dataAnswer, failure, FakeNetwork, type FakeAnswer } from '@test/fake_network';
 import { feedbackLog } from '@test/feedback';
 import { renderScreen, TestApp, widgetRegistry } from '@test/render';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Localized } from '@/localization/localized';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { goldAt, GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 const FILLED = '#FAE1BD';
 /** The pill's padding below its icon and pips, and how much of it the badge covers. */

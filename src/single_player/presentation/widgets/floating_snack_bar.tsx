@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizeScaling } from '@/style/size_scaling';
 import { Timers, type Timer } from '@/utils/timers';
-import { textTheme } from '@/utils/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 /** How long a snack bar stays after it was raised. */
 export const SNACK_BAR_MS = 4_000;

@@ -6,7 +6,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 import { arrowsShown } from '../play_tab_choice';
 

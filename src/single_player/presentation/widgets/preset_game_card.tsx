@@ -5,8 +5,8 @@ import Animated from 'react-native-reanimated';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { storyPictureTag } from '@/initial_game/intro_views';
 import { useSizeScaling } from '@/style/size_scaling';
-import { StoryChip } from '@/utils/widgets/story_chip';
-import { GOLD_TEXT, textTheme } from '@/utils/widgets/widget_theme';
+import { StoryChip } from '@/widgets/story_chip';
+import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
 
 export interface PresetGameCardProps {
   readonly setting: string;

@@ -5,7 +5,7 @@ import { Reward } from '@/models/rewards/reward';
 import type { GameModelFields } from '@/models/game/game_model';
 import { feedbackLog } from '@test/feedback';
 import { TestApp, widgetRegistry } from '@test/render';
-import { DialogStack } from '@/utils/widgets/dialog_stack';
+import { DialogStack } from '@/widgets/dialog_stack';
 
 import { D20Animation } from '../d20_animation';
 import { DiceRollDialog, showDiceDialog } from '../dice_dialog';
