@@ -3,14 +3,14 @@ import './support/node_resolution';
 import {
   gameControllerProvider,
   type GameController,
-} from '@/game/presentation/state/game_controller';
+} from '@/game/presentation/state/game_session/game_controller';
 import { decodeServerFrame } from '@/game/presentation/state/server_frame_decoder';
 import { fakeScrollController, sessionWorld, tokenAnswer } from '@test/game_session';
-import type { Clock } from '@/game/socket/platform_web_socket';
 import { fakePlatform, type FakeWebSocket } from '@test/fake_web_socket';
 import { GameConcreteState } from '@/models/game/game_state';
 import { Registry } from '@/state/registry';
 import { parseJson } from '@/utils/json';
+import type { Clock } from '@/utils/timers';
 
 /*
  * What the game session costs per received frame, beside a bare JSON.parse of the same frames.

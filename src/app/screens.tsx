@@ -5,7 +5,6 @@ import { SplashScreen } from '@/authentication/presentation/splash_screen';
 
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
-import { RoutePlaceholder } from './route_placeholder';
 import { runInSlices } from './slices';
 import type { QueryTexts, RouteInputs, RouteName, RouteSpec } from './routes';
 import { missingParams, routeInputs, routes } from './routes';
@@ -45,11 +44,14 @@ const RewardScreen = lazyScreen(screenModules, 'RewardScreen');
 /** Builds a route's screen from the inputs the route parsed from its location. */
 type ScreenBuilder<N extends RouteName> = (inputs: RouteInputs<N>) => ReactElement;
 
+/** A screen for every route of the route table: a route without its line fails the type check. */
+export type ScreenTable = { readonly [N in RouteName]: ScreenBuilder<N> };
+
 /**
  * The screen of each route, one line per route: `name: (inputs) => <Screen ... />`. The inputs
- * are typed by the route table. A route without a line shows its placeholder.
+ * are typed by the route table.
  */
-const screens: { readonly [N in RouteName]?: ScreenBuilder<N> } = {
+const screens: ScreenTable = {
   splash: () => <SplashScreen preloadDestinations={preloadSplashDestinations} />,
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
@@ -91,9 +93,7 @@ export function buildScreen(spec: RouteSpec, params: QueryTexts): ReactElement {
   if (missing !== undefined)
     return <NotFoundPage location={locationOf(spec, params)} missing={missing} />;
   const inputs = routeInputs(spec, params);
-  const build = screens[spec.name] as
-    ((inputs: Record<string, unknown>) => ReactElement) | undefined;
-  if (build === undefined) return <RoutePlaceholder name={spec.name} params={inputs} />;
+  const build = screens[spec.name] as (inputs: Record<string, unknown>) => ReactElement;
   return <Suspense fallback={<LoadingPage name={spec.name} />}>{build(inputs)}</Suspense>;
 }
 

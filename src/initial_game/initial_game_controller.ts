@@ -1,6 +1,6 @@
 import type { AppRouter } from '@/app/router';
 import type { RouteInputs } from '@/app/routes';
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_analytics_data_service';

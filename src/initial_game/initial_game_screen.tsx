@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState } from '@/models/game/game_state';

@@ -1,7 +1,5 @@
-import {
-  GameController,
-  gameControllerDependencies,
-} from '@/game/presentation/state/game_controller';
+import { GameController } from '@/game/presentation/state/game_session/game_controller';
+import { gameControllerDependencies } from '@/game/presentation/state/game_session/dependencies';
 import type { GameState } from '@/models/game/game_state';
 import {
   InitGameDataRequest,

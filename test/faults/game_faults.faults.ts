@@ -7,14 +7,16 @@ import { WebSocket } from 'ws';
 
 import { startServer, type RunningServer } from '../../server/src/server';
 import { HttpNetworkClient } from '@/data/network/http_network_client';
+import { ACTION_ERROR_MS } from '@/game/presentation/state/game_session/server_events';
 import {
-  ACTION_ERROR_MS,
   gameControllerProvider,
-  gameSessionIdProvider,
+  type GameController,
+} from '@/game/presentation/state/game_session/game_controller';
+import { gameSessionIdProvider } from '@/game/presentation/state/game_session/session_holders';
+import {
   NO_CONNECTION_WARNING_MS,
   SET_UP_ATTEMPT_MS,
-  type GameController,
-} from '@/game/presentation/state/game_controller';
+} from '@/game/presentation/state/game_session/session_connection';
 import { decodeServerFrame } from '@/game/presentation/state/server_frame_decoder';
 import type { WebSocketConstructor } from '@/game/socket/platform_web_socket';
 import { CONNECT_TIMEOUT_MS } from '@/game/socket/web_socket_client';

@@ -22,7 +22,7 @@ import {
   type UserAnalyticsData,
 } from '@/services/user_analytics/user_analytics_data_service';
 import { hapticsProvider, type Haptics } from '@/services/haptics';
-import type { GameController } from '@/game/presentation/state/game_controller';
+import type { GameController } from '@/game/presentation/state/game_session/game_controller';
 import type { GameState } from '@/models/game/game_state';
 import { overrideWithValue, Registry, type NotifierHolder, type Override } from '@/state/registry';
 import { AppException } from '@/models/error/app_exception';

@@ -1,11 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { TestApp, widgetRegistry } from '@test/render';
 
 import { routeSpec } from '../routes';
-import { buildScreen } from '../screens';
+import { buildScreen, type ScreenTable } from '../screens';
 
 describe('route pages', () => {
+  it('the screen table takes no route without its screen', () => {
+    // @ts-expect-error: a table that leaves out the screen of a route fails the type check
+    const partial: ScreenTable = { splash: () => <View /> };
+    expect(Object.keys(partial)).toEqual(['splash']);
+  });
+
   it('shows the error page for a collection location without its required id', async () => {
     const registry = await widgetRegistry();
     render(

@@ -9,15 +9,17 @@ import { startServer, type RunningServer } from '../../../server/src/server';
 import { HttpNetworkClient } from '@/data/network/http_network_client';
 import {
   gameControllerProvider,
+  type GameController,
+} from '@/game/presentation/state/game_session/game_controller';
+import {
   gameSessionIdProvider,
   isConnectionProblemShowingProvider,
-  type GameController,
-} from '@/game/presentation/state/game_controller';
+} from '@/game/presentation/state/game_session/session_holders';
 import { rateGameProvider } from '@/game/presentation/state/game_view_providers';
 import { rewardProvider, trialRewardProvider } from '@/reward/reward_providers';
 import { fakeScrollController, sessionWorld, type SessionWorld } from '@test/game_session';
 import { registeredPlayer } from '@test/registered_player';
-import type { Clock, WebSocketConstructor } from '@/game/socket/platform_web_socket';
+import type { WebSocketConstructor } from '@/game/socket/platform_web_socket';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import type { Reward } from '@/models/rewards/reward';
 import { Registry, type FutureHolder, type NotifierHolder } from '@/state/registry';
@@ -31,6 +33,7 @@ import {
   type JsonValue,
 } from '@/utils/json';
 import { onRecord, type LogRecord } from '@/utils/logger';
+import type { Clock } from '@/utils/timers';
 
 jest.setTimeout(60_000);
 
@@ -185,16 +188,40 @@ function autopilot(
   });
 }
 
-async function dropUntilReconnected(): Promise<void> {
-  const seen = logs.length;
-  const reconnected = new Promise<void>((resolve) => {
+/** Resolves at the next log record with this message. */
+function nextLog(message: string): Promise<void> {
+  return new Promise<void>((resolve) => {
     const stop = onRecord((record) => {
-      if (record.message === 'WEB SOCKET CHANGED STATE TO: Reconnected()') {
+      if (record.message === message) {
         stop();
         resolve();
       }
     });
   });
+}
+
+/** The numbers of the frames the back end sent to this game's session after the one `since`. */
+async function sentFrames(since = 0): Promise<number[]> {
+  const sessionId = registry.read(gameSessionIdProvider);
+  const answer = asObject(await control(`/sent-frames?since=${since}`));
+  return (answer.frames as JsonValue[])
+    .map((frame) => asObject(frame))
+    .filter((frame) => readString(frame, 'sessionId') === sessionId)
+    .map((frame) => readInt(frame, 'seq'));
+}
+
+/** Asks `check` again every 20 ms until it holds; gives up after 20 s. */
+async function untilTrue(check: () => Promise<boolean>, what: string): Promise<void> {
+  const giveUpAt = Date.now() + 20_000;
+  while (!(await check())) {
+    if (Date.now() > giveUpAt) throw new Error(`no ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function dropUntilReconnected(): Promise<void> {
+  const seen = logs.length;
+  const reconnected = nextLog('WEB SOCKET CHANGED STATE TO: Reconnected()');
   const dropped = await control('/socket/drop', {
     sessionId: registry.read(gameSessionIdProvider),
   });
@@ -311,12 +338,14 @@ it('finishes a slowly streamed step cut in its middle once refused handshakes gi
     'choices',
   );
   const turn = choices.gameModel.turn;
+  const before = (await sentFrames()).at(-1) ?? 0;
   await control('/socket/frames', { delayMs: 100 });
   controller.nextTurn(choices.gameModel.actions![0]!.value);
-  await new Promise((resolve) => setTimeout(resolve, 350));
+  await untilTrue(async () => (await sentFrames(before)).length >= 3, 'three streamed frames');
   await control('/socket/fail-next', { count: 5 });
+  const reconnected = nextLog('WEB SOCKET CHANGED STATE TO: Reconnected()');
   await control('/socket/drop', { sessionId: registry.read(gameSessionIdProvider) });
-  await new Promise((resolve) => setTimeout(resolve, 2_000));
+  await reconnected;
   await control('/socket/frames', { delayMs: 0 });
   const next = await until(
     (state) =>

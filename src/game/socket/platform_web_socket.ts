@@ -23,6 +23,3 @@ export type WebSocketConstructor = new (url: string) => PlatformWebSocket;
 /** The ready states of a connection being made and an open one, the same on every platform. */
 export const CONNECTING = 0;
 export const OPEN = 1;
-
-/** The clock moved to the shared timer helpers; kept here for the modules that import it. */
-export { systemClock, type Clock } from '@/utils/timers';

@@ -1,4 +1,4 @@
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { GameModel } from '@/models/game/game_model';
 import { GameConcreteState, GameState } from '@/models/game/game_state';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import {
   freeRecreatesAvaliableProvider,
   type IntroNavigation,

@@ -1,9 +1,9 @@
 import { netwokClientProvider } from '@/data/network/network_service';
-import type { AppException } from '@/models/error/app_exception';
 import { GameCustomization } from '@/models/http/game_customization';
 import type { PresetModel } from '@/models/presets/preset_model';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
-import { futureHolder, holder, stateHolder, type Ref } from '@/state/registry';
+import { reportRestFailure } from '@/services/analytics/trackers/error_tracker';
+import { futureHolder, holder, stateHolder } from '@/state/registry';
 import { asObject, readObject } from '@/utils/json';
 
 import { presetsDatasourceProvider } from '../data/presets_remote_datasource';
@@ -18,12 +18,6 @@ export const presetsRepositoryProvider = holder<PresetsRepository>(
     ),
 );
 
-function reportRestError(ref: Ref, failure: AppException): void {
-  ref
-    .read(analyticsServiceProvider)
-    .errorTracker.trackRestError(failure.message, failure.identifier ?? '');
-}
-
 /**
  * The options of a new story, fetched once per registry life. A failed request is reported and
  * gives null; an answer that does not read puts the holder into its error state.
@@ -33,7 +27,7 @@ export const gameCustomizationsProvider = futureHolder<GameCustomization | null>
   async (ref) => {
     const result = await ref.watch(netwokClientProvider).get('/game/customizations');
     if (result.isLeft) {
-      reportRestError(ref, result.left);
+      reportRestFailure(ref.read(analyticsServiceProvider), result.left);
       return null;
     }
     return GameCustomization.fromJson(
@@ -53,7 +47,7 @@ export const presetsProvider = futureHolder<readonly PresetModel[]>(
     if (!result.isLeft) return result.right;
     const failure = result.left;
     if (failure instanceof MalformedAnswer) throw failure.error;
-    reportRestError(ref, failure);
+    reportRestFailure(ref.read(analyticsServiceProvider), failure);
     return [];
   },
 );

@@ -2,7 +2,7 @@ import type { AppRouter } from '@/app/router';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import { authControllerProvider } from '@/authentication/presentation/auth_controller';
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import type { PresetModel } from '@/models/presets/preset_model';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import type { Registry, StateHolder } from '@/state/registry';

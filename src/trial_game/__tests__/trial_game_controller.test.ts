@@ -1,4 +1,4 @@
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { failedAnswer, flush, startSession, tokenAnswer } from '@test/game_session';
 import {
   TrialGameController,

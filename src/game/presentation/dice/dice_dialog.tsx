@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { gameControllerHolder } from '@/game/presentation/game_screen/game_controller_in_use';
-import { systemClock } from '@/game/socket/platform_web_socket';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
@@ -12,6 +11,7 @@ import { analyticsServiceProvider } from '@/services/analytics/analytics_service
 import { hapticsProvider } from '@/services/haptics';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
+import { Timers } from '@/utils/timers';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import type { DialogContext } from '@/widgets/default_dialog';
 import { Fade } from '@/widgets/fade';
@@ -58,7 +58,7 @@ function useDiceFlow(isTrial: boolean, shownRoll: number, close: () => void): Di
             },
           },
           tracking: registry.read(analyticsServiceProvider).actionTracker,
-          clock: systemClock,
+          timers: new Timers(),
           close,
         },
         shownRoll,

@@ -1,9 +1,9 @@
 import { SfxType } from '@/audio/sfx';
 import type { Completer } from '@/game/presentation/state/completer';
-import type { Clock } from '@/game/socket/platform_web_socket';
 import type { GameModel } from '@/models/game/game_model';
 import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
 import { StateNotifier } from '@/state/registry';
+import type { Timer, Timers } from '@/utils/timers';
 
 /** From the start of a spin to the reveal of its result. */
 export const SPIN_REVEAL_MS = 3250;
@@ -61,7 +61,7 @@ export interface DiceFlowDeps {
   readonly game: DiceGame;
   readonly feedback: DiceFeedback;
   readonly tracking: DiceTracking;
-  readonly clock: Clock;
+  readonly timers: Timers;
   /** Closes the dialog; called once, after `diceFinish`. */
   readonly close: () => void;
 }
@@ -72,7 +72,7 @@ export interface DiceFlowDeps {
  * that end after the dialog closed change nothing.
  */
 export class DiceRollFlow extends StateNotifier<DiceDialogState> {
-  private timers = new Set<unknown>();
+  private readonly pending = new Set<Timer>();
   /** Counts re-rolls; a wait that belongs to an earlier one is ignored. */
   private attempt = 0;
 
@@ -203,15 +203,15 @@ export class DiceRollFlow extends StateNotifier<DiceDialogState> {
   }
 
   private after(milliseconds: number, step: () => void): void {
-    const handle = this.deps.clock.setTimeout(() => {
-      this.timers.delete(handle);
+    const timer = this.deps.timers.schedule(milliseconds, () => {
+      this.pending.delete(timer);
       if (this.mounted && this.state.phase !== 'closed') step();
-    }, milliseconds);
-    this.timers.add(handle);
+    });
+    this.pending.add(timer);
   }
 
   private stopTimers(): void {
-    for (const handle of this.timers) this.deps.clock.clearTimeout(handle);
-    this.timers.clear();
+    for (const timer of this.pending) timer.cancel();
+    this.pending.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import type { GameViewController } from '@/game/presentation/state/game_view_controller';
 import type { GameState } from '@/models/game/game_state';
 import { useNotifier, useWatch } from '@/state/react';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_controller';
+import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_session/session_holders';
 import type { GameViewController } from '@/game/presentation/state/game_view_controller';
 import {
   encounterOpacityProvider,

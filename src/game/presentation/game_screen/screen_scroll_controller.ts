@@ -5,6 +5,7 @@ import type {
   GameScrollController,
   GameScrollPosition,
 } from '@/game/presentation/state/game_scroll_controller';
+import { Timers } from '@/utils/timers';
 
 /** The scrolling view a position moves: a ScrollView, or a stand-in in tests. */
 export interface ScrollTarget {
@@ -17,10 +18,7 @@ export class ScrollViewPosition implements GameScrollPosition {
   private contentHeight: number | null = null;
   private target: ScrollTarget | null = null;
 
-  constructor(
-    private readonly wait: (ms: number) => Promise<void> = (ms) =>
-      new Promise((resolve) => setTimeout(resolve, ms)),
-  ) {}
+  constructor(private readonly timers: Timers = new Timers()) {}
 
   get maxScrollExtent(): number | null {
     if (this.viewportHeight === null || this.contentHeight === null) return null;
@@ -42,7 +40,7 @@ export class ScrollViewPosition implements GameScrollPosition {
   /** Scrolls with the platform's own animation; ends once the duration has passed. */
   async animateTo(offset: number, options: { durationMs: number }): Promise<void> {
     this.target?.scrollTo({ y: offset, animated: true });
-    await this.wait(options.durationMs);
+    await this.timers.pause(options.durationMs);
   }
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_controller';
+import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_session/session_holders';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useRegistry, useWatch } from '@/state/react';
 import { useSizeScaling } from '@/style/size_scaling';

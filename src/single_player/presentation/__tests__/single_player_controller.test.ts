@@ -2,7 +2,7 @@ import type { AudioController } from '@/audio/audio_controller';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import type { SfxType } from '@/audio/sfx';
 import { authControllerProvider } from '@/authentication/presentation/auth_controller';
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { GameState } from '@/models/game/game_state';
 import { GameLength } from '@/models/http/game_length';
 import { Genre } from '@/models/http/genre';

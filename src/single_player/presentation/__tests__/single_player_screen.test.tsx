@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { authControllerProvider } from '@/authentication/presentation/auth_controller';
-import { gameControllerProvider } from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { GameState } from '@/models/game/game_state';
 import { PlayerMetaData } from '@/models/player_cache/player_meta_data';
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';

@@ -1,5 +1,6 @@
 import { Completer } from '@/game/presentation/state/completer';
 import { GameModel, type GameModelFields } from '@/models/game/game_model';
+import { Timers } from '@/utils/timers';
 
 import {
   DiceRollFlow,
@@ -54,10 +55,7 @@ function setUp(fields: GameModelFields, shownRoll = fields.diceRollResult ?? 1) 
         trackActionDiceFailRetry: () => log.push('track:action_dice_fail_retry'),
         trackActionDiceFailSkip: () => log.push('track:action_dice_fail_skip'),
       },
-      clock: {
-        setTimeout: (callback, ms) => setTimeout(callback, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      },
+      timers: new Timers(),
       close: () => log.push('close'),
     },
     shownRoll,

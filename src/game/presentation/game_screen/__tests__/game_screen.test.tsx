@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  gameControllerProvider,
-  isConnectionProblemShowingProvider,
-} from '@/game/presentation/state/game_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
+import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_session/session_holders';
 import {
   encounterOpacityProvider,
   normalScreenOpacityProvider,

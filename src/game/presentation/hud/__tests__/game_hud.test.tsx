@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_controller';
+import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_session/session_holders';
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { GameConcreteState } from '@/models/game/game_state';
 import { settingsControllerProvider } from '@/settings/settings_controller';

@@ -1,7 +1,7 @@
 import {
   gameControllerProvider,
   type GameController,
-} from '@/game/presentation/state/game_controller';
+} from '@/game/presentation/state/game_session/game_controller';
 import { flush, startSession, type RunningSession } from '@test/game_session';
 import { Action } from '@/models/action/action';
 import { SocketType } from '@/models/enums/socket_type';

@@ -2,12 +2,16 @@ import { netwokClientProvider, type NetworkResult } from '@/data/network/network
 import { Completer } from '@/game/presentation/state/completer';
 import {
   gameControllerProvider,
+  type GameController,
+} from '@/game/presentation/state/game_session/game_controller';
+import {
   gameSessionIdProvider,
   isConnectionProblemShowingProvider,
+} from '@/game/presentation/state/game_session/session_holders';
+import {
   NO_CONNECTION_WARNING_MS,
   SET_UP_ATTEMPT_MS,
-  type GameController,
-} from '@/game/presentation/state/game_controller';
+} from '@/game/presentation/state/game_session/session_connection';
 import {
   failedAnswer,
   flush,

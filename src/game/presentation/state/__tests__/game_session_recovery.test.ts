@@ -1,7 +1,7 @@
 import {
   gameControllerProvider,
   type GameController,
-} from '@/game/presentation/state/game_controller';
+} from '@/game/presentation/state/game_session/game_controller';
 import { FADE_MS } from '@/game/presentation/state/game_session/server_events';
 import { GameConcreteState as T } from '@/models/game/game_state';
 import { flush, startSession, type RunningSession } from '@test/game_session';

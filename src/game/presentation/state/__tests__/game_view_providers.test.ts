@@ -1,4 +1,4 @@
-import { gameSessionIdProvider } from '@/game/presentation/state/game_controller';
+import { gameSessionIdProvider } from '@/game/presentation/state/game_session/session_holders';
 import {
   createProfileOpacityProvider,
   encounterOpacityProvider,

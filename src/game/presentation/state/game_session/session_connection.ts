@@ -5,6 +5,7 @@ import {
 } from '@/game/socket/connection_state';
 import { WebSocketClient } from '@/game/socket/web_socket_client';
 import type { SocketAction } from '@/models/socket_events/base/socket_action';
+import { reportRestFailure } from '@/services/analytics/trackers/error_tracker';
 import { asObject, readObject, readString } from '@/utils/json';
 import type { Logger } from '@/utils/logger';
 import type { Timer, Timers } from '@/utils/timers';
@@ -84,9 +85,8 @@ export class SessionConnection {
       if (this.closed || attempt !== this.attempt) return;
       this.attemptTimer.cancel();
       if (result.isLeft) {
-        const failure = result.left;
-        analytics.errorTracker.trackRestError(failure.message, failure.identifier ?? '');
-        throw failure;
+        reportRestFailure(analytics, result.left);
+        throw result.left;
       }
       const data = readObject(asObject(result.right.data, 'the token answer'), 'data');
       const connectionString = readString(data, 'connectionString');
