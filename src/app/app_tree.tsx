@@ -9,7 +9,7 @@ import { sharedPreferencesProvider } from '@/data/storage/storage_service';
 import { i18n } from '@/localization/i18n';
 import { overrideWithValue, Registry } from '@/state/registry';
 import type { RegistryObserver } from '@/state/registry';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 
 import { GestureRoot } from './gesture_root';
 import { Orvanta } from './orvanta';
@@ -57,5 +57,5 @@ export function startedApp(result: StartUpResult): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '@/style/colors';
+
 /*
  * What the entry bundle draws while the app's own bundle loads: the splash as it looks in its
  * first second (the background, with the logo laid out but not yet faded in), and the message
@@ -8,7 +10,6 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
  * libraries into the entry bundle.
  */
 
-const BACKGROUND = '#141515';
 const LOGO_DESIGN_SIZE = 200;
 const DESIGN_WIDTH = 360;
 
@@ -44,9 +45,9 @@ export function startUpFailed(error: unknown): ComponentType {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: BACKGROUND,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: '#E6C493', fontSize: 16, textAlign: 'center', padding: 24 },
+  error: { color: colors.gold, fontSize: 16, textAlign: 'center', padding: 24 },
 });

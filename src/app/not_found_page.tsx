@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/state/react';
+import { colors } from '@/style/colors';
 
 import { routerProvider } from './router';
 
@@ -35,9 +36,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: '#141515',
+    backgroundColor: colors.background,
   },
-  title: { color: '#E6C493', fontSize: 22, fontFamily: 'Literata_600SemiBold' },
-  detail: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Literata_400Regular' },
-  home: { color: '#E6C493', fontSize: 16, fontFamily: 'Literata_500Medium', padding: 8 },
+  title: { color: colors.gold, fontSize: 22, fontFamily: 'Literata_600SemiBold' },
+  detail: { color: colors.white, fontSize: 14, fontFamily: 'Literata_400Regular' },
+  home: { color: colors.gold, fontSize: 16, fontFamily: 'Literata_500Medium', padding: 8 },
 });

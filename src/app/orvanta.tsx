@@ -7,6 +7,7 @@ import { AppLifecycleObserver } from '@/app_lifecycle/app_lifecycle_observer';
 import { useLocale } from '@/localization/use_locale';
 import { useAnimatedThemeData } from '@/style/animated_theme';
 import { loadAppFonts } from '@/style/app_fonts';
+import { colors } from '@/style/colors';
 import { DialogHost } from '@/widgets/dialog_host';
 import type { ThemeData } from '@/style/app_theme';
 
@@ -49,5 +50,5 @@ export function Orvanta() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#141515' },
+  blank: { flex: 1, backgroundColor: colors.background },
 });

@@ -10,10 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
-
 import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
+import { colors } from '@/style/colors';
 
 /** The timing of each custom page: fast-out-slow-in for the slide, linear for the fade. */
 export const pageTimings: Readonly<Record<Exclude<PageKind, 'default'>, WithTimingConfig>> = {
@@ -65,5 +64,5 @@ export function PageTransition({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { AnimatedLoader } from '@/widgets/animated_loader';
 
 /** A screen whose code is still loading: the app's background with the loader in its centre. */
@@ -15,7 +15,7 @@ export function ScreenLoading() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: SCAFFOLD_BACKGROUND,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

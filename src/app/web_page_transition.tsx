@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
-
 import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
+import { colors } from '@/style/colors';
 
 type CustomPage = Exclude<PageKind, 'default'>;
 
@@ -69,5 +68,5 @@ export function WebPageTransition({ page, children }: { page: CustomPage; childr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { textTheme } from '@/widgets/widget_theme';
 
@@ -55,7 +56,7 @@ export function CollectionProgressBar({
         border={look.track}
         width={1}
         radius={scaling.r(10)}
-        fill="#181818"
+        fill={colors.ringTrack}
         style={{ width: scaling.w(width - 8), height: scaling.h(16) }}
       >
         {fillWidth > 0 ? (
@@ -100,5 +101,5 @@ export function CollectionProgressBar({
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  shadow: { position: 'absolute', color: '#000000' },
+  shadow: { position: 'absolute', color: colors.black },
 });

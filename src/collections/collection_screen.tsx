@@ -9,7 +9,7 @@ import {
   playerCurrentMetaDataProvider,
 } from '@/services/player_cache/player_cache_service';
 import { useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
 import {
@@ -19,7 +19,7 @@ import {
   type DialogContext,
 } from '@/widgets/default_dialog';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { CardSharedElement } from './card_shared_element';
 import { openCard, type CollectionsDeps } from './collection_actions';
@@ -47,7 +47,7 @@ export function showQuestionDialog(dialogs: DialogContext, collection: Collectio
     collection.description,
     dialogs,
     yellowDialogDecoration,
-    GOLD_TEXT,
+    colors.gold,
     collection.title,
     { imageAsset: questionPicture },
   );
@@ -63,7 +63,7 @@ function CountBadge({ count, rarity }: { count: number; rarity: string }) {
       border={badgeBorder(rarity)}
       width={1}
       radius={size / 2}
-      fill="#181818"
+      fill={colors.ringTrack}
       style={[styles.badge, { width: size, height: size }]}
       innerStyle={styles.center}
     >
@@ -214,7 +214,7 @@ export function CollectionScreen({ collectionId }: { collectionId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   title: { textAlign: 'center', alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   badge: { position: 'absolute', top: 0, right: 0 },

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AnimatedLoader } from '@/widgets/animated_loader';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
-import { GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 /** The side of a collection tile, in design units. */
 export const TILE = 168;
@@ -19,7 +19,7 @@ export function CollectionsAppBar() {
       content={
         <DefaultAppBarContent
           title={
-            <Text style={[textTheme.titleLarge, { color: GOLD_TEXT, fontSize: scaling.sp(20) }]}>
+            <Text style={[textTheme.titleLarge, { color: colors.gold, fontSize: scaling.sp(20) }]}>
               {Localized.collections}
             </Text>
           }
@@ -68,6 +68,6 @@ export function CollectionsLoadingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   placeholder: { backgroundColor: goldAt(0.08), alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   playerCurrentMetaDataProvider,
 } from '@/services/player_cache/player_cache_service';
 import { useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { textTheme } from '@/widgets/widget_theme';
 
@@ -137,13 +137,13 @@ export function CollectionsPreviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   tile: { overflow: 'visible' },
   layer: { position: 'absolute', top: 0, left: 0 },
   tileTitle: {
     position: 'absolute',
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.16)',
+    textShadowColor: blackAt(0.16),
     textShadowRadius: 0,
   },
   barSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

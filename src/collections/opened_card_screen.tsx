@@ -5,11 +5,11 @@ import { storageServiceProvider } from '@/data/storage/storage_service';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { useLocale } from '@/localization/use_locale';
 import { useRegistry, useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { CardFlipView } from './card_flip_view';
 import {
@@ -176,7 +176,9 @@ export function OpenedCardScreen({
             testID="view-collection"
             onTap={() => viewCollection(deps, collection)}
             text={
-              <Text style={[textTheme.titleMedium, { color: GOLD_TEXT, fontSize: scaling.sp(20) }]}>
+              <Text
+                style={[textTheme.titleMedium, { color: colors.gold, fontSize: scaling.sp(20) }]}
+              >
                 {VIEW_COLLECTION}
               </Text>
             }
@@ -191,10 +193,10 @@ export function OpenedCardScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   centeredText: { textAlign: 'center' },
-  hint: { backgroundColor: 'rgba(0, 0, 0, 0.72)', alignItems: 'center', justifyContent: 'center' },
+  hint: { backgroundColor: blackAt(0.72), alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute' },
 });

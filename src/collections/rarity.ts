@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { goldAt, rarityColors } from '@/style/colors';
+
 /**
  * How a rarity text is drawn. Two families read the text differently, which shows only for a
  * text other than the three known ones:
@@ -25,9 +27,9 @@ export function barClass(rarity: string): RarityClass {
 }
 
 const accentColors: Readonly<Record<RarityClass, string>> = {
-  common: '#E6C493',
-  rare: '#D5D9DC',
-  legendary: '#F2BC6B',
+  common: rarityColors.common,
+  rare: rarityColors.rare,
+  legendary: rarityColors.legendary,
 };
 
 /** The accent colour of titles and texts; for "common" the app's gold. */
@@ -62,8 +64,8 @@ export type RarityBorder =
   | { readonly kind: 'gradient'; readonly colors: readonly [string, string, ...string[]] };
 
 /** Light and dark tones of the two metals, left to right. */
-export const GOLD_GRADIENT = ['#FED598', '#B8894E', '#FFE7B5', '#A8773C', '#F2BC6B'] as const;
-export const SILVER_GRADIENT = ['#F1F2F3', '#8E969C', '#FFFFFF', '#7D858B', '#D5D9DC'] as const;
+export const GOLD_GRADIENT = rarityColors.goldMetal;
+export const SILVER_GRADIENT = rarityColors.silverMetal;
 
 const metalBorders: Readonly<Record<'rare' | 'legendary', RarityBorder>> = {
   rare: { kind: 'gradient', colors: SILVER_GRADIENT },
@@ -82,22 +84,22 @@ export interface ProgressBarLook {
 
 const progressLooks: Readonly<Record<RarityClass, ProgressBarLook>> = {
   common: {
-    frame: { kind: 'plain', color: 'rgba(230, 196, 147, 0.8)' },
-    track: { kind: 'plain', color: 'rgba(230, 196, 147, 0.4)' },
-    fill: ['#FFDEAC', '#FED598'],
-    text: '#FFDFAE',
+    frame: { kind: 'plain', color: goldAt(0.8) },
+    track: { kind: 'plain', color: goldAt(0.4) },
+    fill: rarityColors.commonFill,
+    text: rarityColors.commonText,
   },
   rare: {
     frame: metalBorders.rare,
     track: metalBorders.rare,
-    fill: ['#D5D9DC', '#F1F2F3'],
-    text: '#D5D9DC',
+    fill: rarityColors.rareFill,
+    text: rarityColors.rare,
   },
   legendary: {
     frame: metalBorders.legendary,
     track: metalBorders.legendary,
-    fill: ['#F2BC6B', '#FED598'],
-    text: '#FFDFAE',
+    fill: rarityColors.legendaryFill,
+    text: rarityColors.commonText,
   },
 };
 
@@ -108,12 +110,12 @@ export function progressBarLook(rarity: string): ProgressBarLook {
 /** The border of the collection grid's count badge. */
 export function badgeBorder(rarity: string): RarityBorder {
   const kind = barClass(rarity);
-  return kind === 'common' ? { kind: 'plain', color: '#E6C493' } : metalBorders[kind];
+  return kind === 'common' ? { kind: 'plain', color: rarityColors.common } : metalBorders[kind];
 }
 
 /** The colour of the opened card's hint and description. */
 export function cardTextColor(rarity: string): string {
-  return barClass(rarity) === 'rare' ? '#EBEEF0' : '#FCE1B7';
+  return barClass(rarity) === 'rare' ? rarityColors.rareCardText : rarityColors.cardText;
 }
 
 /**

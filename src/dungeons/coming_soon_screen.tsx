@@ -7,11 +7,11 @@ import { useLocale } from '@/localization/use_locale';
 import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
 import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { backgroundAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { DefaultImageButton } from '@/widgets/default_image_button';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { openWaitlist } from './waitlist';
 
@@ -43,7 +43,7 @@ export function ComingSoonScreen({
           style={[styles.picture, { width: scaling.w(360), height: scaling.h(400) }]}
         />
         <LinearGradient
-          colors={['rgba(20, 21, 21, 0)', SCAFFOLD_BACKGROUND]}
+          colors={[backgroundAt(0), colors.background]}
           style={[
             styles.fade,
             { top: scaling.h(240), width: scaling.w(360), height: scaling.h(160) },
@@ -103,12 +103,12 @@ export function ComingSoonScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   picture: { position: 'absolute', top: 0, left: 0 },
   fade: { position: 'absolute', left: 0 },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  title: { color: GOLD_TEXT, textAlign: 'center' },
-  teaser: { color: '#C6BDBB', textAlign: 'center' },
+  title: { color: colors.gold, textAlign: 'center' },
+  teaser: { color: colors.mutedText, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  gold: { color: GOLD_TEXT },
+  gold: { color: colors.gold },
 });

@@ -8,6 +8,7 @@ import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState } from '@/models/game/game_state';
 import { useListen, useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { backgroundAt } from '@/style/colors';
 import { useDialogContext } from '@/widgets/default_dialog';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
@@ -121,7 +122,7 @@ export function InitialGameScreen({
         <BlurredCircle>
           <DefaultInkWellAppBarBackButton
             testID="intro-back"
-            backgroundColor="rgba(20, 21, 21, 0.6)"
+            backgroundColor={backgroundAt(0.6)}
             onTap={() => {
               if (controller.back(registry.read(gameControllerProvider))) openLeaveDialog();
             }}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { Localized } from '@/localization/localized';
+import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AnimatedLoader } from '@/widgets/animated_loader';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
@@ -17,7 +18,7 @@ import {
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import type { OpenDialog } from '@/widgets/dialog_stack';
 import { StoryChip } from '@/widgets/story_chip';
-import { BACKGROUND, goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 /** The shared-element key of a story's first picture: its title. */
 export function storyPictureTag(title: string): string {
@@ -104,7 +105,7 @@ export function IntroOpeningView({
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + scaling.h(24) }}>
         <ScenePicture url={scene} title={title} height={scaling.h(270)} />
         <LinearGradient
-          colors={['rgba(20, 21, 21, 0)', BACKGROUND]}
+          colors={[backgroundAt(0), colors.background]}
           style={[styles.gradient, { top: scaling.h(152), height: scaling.h(120) }]}
           pointerEvents="none"
         />
@@ -126,10 +127,10 @@ export function IntroOpeningView({
               <StoryChip key={`${index}:${chip}`} text={chip} />
             ))}
           </View>
-          <Text selectable selectionColor={SELECTION} style={body}>
+          <Text selectable selectionColor={colors.selection} style={body}>
             {initStory}
           </Text>
-          <Text selectable selectionColor={SELECTION} style={body}>
+          <Text selectable selectionColor={colors.selection} style={body}>
             {goal}
           </Text>
           <View style={{ gap: scaling.h(4), marginTop: scaling.h(8) }}>{children}</View>
@@ -167,7 +168,7 @@ const backdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as Vie
 export function ButtonLabel({ text }: { text: string }) {
   const scaling = useSizeScaling();
   return (
-    <Text style={[textTheme.titleMedium, { color: GOLD_TEXT, fontSize: scaling.sp(18) }]}>
+    <Text style={[textTheme.titleMedium, { color: colors.gold, fontSize: scaling.sp(18) }]}>
       {text}
     </Text>
   );
@@ -186,10 +187,10 @@ export function showYellowErrorDialog(
     Localized.somethingWentWrong,
     dialogs,
     yellowDialogDecoration,
-    GOLD_TEXT,
+    colors.gold,
     Localized.error,
     {
-      closeButtonColor: GOLD_TEXT,
+      closeButtonColor: colors.gold,
       optionButtonChild: (
         <DefaultImageButton
           testID="error-dialog-option"
@@ -205,10 +206,8 @@ export function showYellowErrorDialog(
   return result;
 }
 
-const SELECTION = '#54442C';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', overflow: 'hidden' },
   placeholder: {
@@ -218,9 +217,9 @@ const styles = StyleSheet.create({
   },
   gradient: { position: 'absolute', left: 0, right: 0 },
   column: { alignItems: 'stretch' },
-  title: { color: '#FFFFFF' },
+  title: { color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  body: { color: '#C6BDBB' },
+  body: { color: colors.mutedText },
   back: { position: 'absolute' },
   blurred: { overflow: 'hidden' },
 });

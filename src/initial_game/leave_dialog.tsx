@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 import type { DialogContext } from '@/widgets/default_dialog';
-import { BACKGROUND, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { leaveDialogHasFreeRecreate } from './initial_game_controller';
 import { ButtonLabel } from './intro_views';
@@ -85,7 +86,7 @@ export function showLeaveDialog(
 
 const styles = StyleSheet.create({
   outer: { width: '100%' },
-  card: { backgroundColor: BACKGROUND, alignItems: 'stretch' },
-  title: { color: GOLD_TEXT },
-  text: { color: 'rgba(255, 255, 255, 0.85)' },
+  card: { backgroundColor: colors.background, alignItems: 'stretch' },
+  title: { color: colors.gold },
+  text: { color: colors.text },
 });

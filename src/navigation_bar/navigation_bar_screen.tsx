@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { router } from '@/app/router';
+import { routerProvider, type AppRouter } from '@/app/router';
 import { routeAt, tabs } from '@/app/routes';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
@@ -19,6 +19,7 @@ import { hapticsProvider } from '@/services/haptics';
 import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
 import { useRegistry } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
@@ -71,10 +72,14 @@ const tabItems: readonly TabItem[] = [
 ];
 
 /** Whether the current branch shows a page above its root, which a tap on its tab pops. */
-function branchShowsPageAboveRoot(shell: ShellHandle, index: number): boolean {
+function branchShowsPageAboveRoot(
+  appRouter: AppRouter,
+  shell: ShellHandle,
+  index: number,
+): boolean {
   const rootName = routeAt(shell.initialLocations[index] ?? '')?.name;
-  const current = router().current();
-  return router().canPop() && current !== undefined && current.name !== rootName;
+  const current = appRouter.current();
+  return appRouter.canPop() && current !== undefined && current.name !== rootName;
 }
 
 /**
@@ -93,9 +98,10 @@ function onTabTap(registry: Registry, shell: ShellHandle, index: number): void {
     shell.goBranch(index);
     return;
   }
-  if (branchShowsPageAboveRoot(shell, index)) {
+  const appRouter = registry.read(routerProvider);
+  if (branchShowsPageAboveRoot(appRouter, shell, index)) {
     const location = shell.initialLocations[index];
-    if (location !== undefined) router().goLocation(location);
+    if (location !== undefined) appRouter.goLocation(location);
     return;
   }
   const controller = registry.read(scrollControllerProvider(tab));
@@ -149,8 +155,8 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#201E1B' },
+  bar: { flexDirection: 'row', backgroundColor: colors.bar },
   item: { flex: 1, alignItems: 'center' },
-  label: { color: '#CF935C', fontFamily: 'Literata_500Medium' },
-  selected: { color: '#E6C493', fontFamily: 'Literata_500Medium' },
+  label: { color: colors.copper, fontFamily: 'Literata_500Medium' },
+  selected: { color: colors.gold, fontFamily: 'Literata_500Medium' },
 });

@@ -4,7 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
@@ -14,12 +14,13 @@ import { analyticsServiceProvider } from '@/services/analytics/analytics_service
 import { playerCacheServiceProvider } from '@/services/player_cache/player_cache_service';
 import { useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
 import { Logger } from '@/utils/logger';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { BACKGROUND, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { usePrecachePictures } from '@/navigation_bar/shell_precache';
 
@@ -79,8 +80,8 @@ function onboardingActions(registry: Registry): OnboardingActions {
     },
     go: (exit) =>
       exit === 'singlePlayer'
-        ? router().go('singlePlayer', { firstOpen: true })
-        : router().go('/trialInitialGame'),
+        ? registry.read(routerProvider).go('singlePlayer', { firstOpen: true })
+        : registry.read(routerProvider).go('/trialInitialGame'),
   };
 }
 
@@ -136,7 +137,7 @@ export function OnboardingPageView() {
   };
   const labelStyle = (size: number) => [
     textTheme.titleMedium,
-    { color: GOLD_TEXT, fontSize: scaling.sp(size) },
+    { color: colors.gold, fontSize: scaling.sp(size) },
   ];
 
   return (
@@ -196,7 +197,7 @@ export function OnboardingPageView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.background },
   pages: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

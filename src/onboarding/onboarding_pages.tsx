@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
+import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { BACKGROUND, GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
 
@@ -29,7 +30,7 @@ export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
             style={{ position: 'absolute', width: scaling.w(360), height: scaling.h(320) }}
           />
           <LinearGradient
-            colors={['rgba(20, 21, 21, 0)', BACKGROUND]}
+            colors={[backgroundAt(0), colors.background]}
             style={{
               position: 'absolute',
               top: scaling.h(200),
@@ -123,7 +124,7 @@ export function OnboardingChipsPage({
               <Text
                 style={[
                   textTheme.labelLarge,
-                  { fontSize: scaling.sp(15), color: selected ? '#000000' : GOLD_TEXT },
+                  { fontSize: scaling.sp(15), color: selected ? colors.black : colors.gold },
                 ]}
               >
                 {label}
@@ -152,7 +153,7 @@ export function PageDots({ count, index }: { count: number; index: number }) {
               width: size,
               height: size,
               borderRadius: size / 2,
-              backgroundColor: i === index ? '#FAE1BD' : '#000000',
+              backgroundColor: i === index ? colors.goldLight : colors.black,
             },
           ]}
         />
@@ -162,13 +163,13 @@ export function PageDots({ count, index }: { count: number; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
-  gold: { color: GOLD_TEXT },
-  white: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  gold: { color: colors.gold },
+  white: { color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 999, borderWidth: 1 },
-  chipSelected: { backgroundColor: GOLD_TEXT, borderColor: '#FBE2BE' },
-  chipIdle: { backgroundColor: '#000000', borderColor: goldAt(0.24) },
+  chipSelected: { backgroundColor: colors.gold, borderColor: colors.goldChipBorder },
+  chipIdle: { backgroundColor: colors.black, borderColor: goldAt(0.24) },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dot: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: GOLD_TEXT },
+  dot: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.gold },
 });

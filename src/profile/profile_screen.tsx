@@ -16,12 +16,12 @@ import {
 } from '@/services/player_cache/player_cache_service';
 import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry, useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AppPreferredSizeAppBar } from '@/widgets/app_bar';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import {
   experienceText,
@@ -210,9 +210,9 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nickname: { color: GOLD_TEXT, flexShrink: 1 },
+  nickname: { color: colors.gold, flexShrink: 1 },
   content: { alignItems: 'center' },
   block: { alignSelf: 'stretch' },
   glow: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
@@ -225,9 +225,9 @@ const styles = StyleSheet.create({
   },
   figure: { alignItems: 'center' },
   label: { color: goldAt(0.6) },
-  gold: { color: GOLD_TEXT },
-  track: { position: 'absolute', left: 0, right: 0, backgroundColor: '#000000' },
-  fill: { height: '100%', backgroundColor: GOLD_TEXT },
-  experience: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: GOLD_TEXT },
-  history: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+  gold: { color: colors.gold },
+  track: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.black },
+  fill: { height: '100%', backgroundColor: colors.gold },
+  experience: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colors.gold },
+  history: { color: colors.text, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { useLocale } from '@/localization/use_locale';
 import type { ChestCard } from '@/models/rewards/chest_card';
 import type { Reward } from '@/models/rewards/reward';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { Timers } from '@/utils/timers';
@@ -21,7 +22,7 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { PrizeFlip } from './prize_flip';
 import {
@@ -203,9 +204,9 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#141515', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  gold: { color: GOLD_TEXT },
+  gold: { color: colors.gold },
   row: { flexDirection: 'row', justifyContent: 'center' },
   claim: { alignSelf: 'stretch' },
 });

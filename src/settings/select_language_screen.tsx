@@ -5,11 +5,11 @@ import { Language, LanguageFormat } from '@/localization/language';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { settingsControllerProvider } from './settings_controller';
 import { SettingsTitle, useSettingsActions } from './settings_screen';
@@ -61,7 +61,7 @@ export function SelectLanguageScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
-  gold: { color: GOLD_TEXT },
+  page: { flex: 1, backgroundColor: colors.background },
+  gold: { color: colors.gold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

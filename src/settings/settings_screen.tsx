@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/app/router';
@@ -8,29 +7,27 @@ import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry, useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
 import { useSizeScaling } from '@/style/size_scaling';
+import { colors } from '@/style/colors';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
 import { AppVersionLabel } from '@/widgets/app_version_label';
 import { BackendSwitchArea, createTapCountProvider } from '@/widgets/backend_switch';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { TrackSlider } from '@/widgets/track_slider';
-import { GOLD_TEXT, goldAt, textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
+import {
+  screenSettingsLook as look,
+  SettingsRow,
+  SettingsSwitchRow,
+  SettingsValue,
+  SettingsVolume,
+} from '@/widgets/settings_row';
 
 import { settingsControllerProvider } from './settings_controller';
 import { settingsActions, volumeText, type SitePage } from './settings_screen_model';
 
 /** The settings screen's own press counter for the hidden back-end switch. */
 export const tapCountProvider = createTapCountProvider();
-
-const ACTIVE = '#FAE1BD';
-
-/** The switches' colours; the browser build takes the thumb of an active switch separately. */
-const switchColors = {
-  trackColor: { true: ACTIVE, false: goldAt(0.24) },
-  thumbColor: SCAFFOLD_BACKGROUND,
-  ...(Platform.OS === 'web' ? { activeThumbColor: SCAFFOLD_BACKGROUND } : {}),
-};
 
 export function useSettingsActions() {
   const registry = useRegistry();
@@ -47,37 +44,21 @@ export function useSettingsActions() {
 
 /** The title of a settings screen's app bar. */
 export function SettingsTitle({ text }: { text: string }) {
-  const scaling = useSizeScaling();
   return (
-    <Text style={[textTheme.titleLarge, styles.gold, { fontSize: scaling.sp(20) }]}>{text}</Text>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  const scaling = useSizeScaling();
-  return (
-    <View style={[styles.row, { height: scaling.h(48) }]}>
-      <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(17) }]}>
-        {label}
-      </Text>
-      {children}
-    </View>
+    <AppText role="titleLarge" size={20} color={colors.gold}>
+      {text}
+    </AppText>
   );
 }
 
 function PageButton({ page, label }: { page: SitePage; label: string }) {
-  const scaling = useSizeScaling();
   const actions = useSettingsActions();
   return (
     <DefaultInkWellButton
       testID={`settings-${page}`}
       isCentered={false}
       onTap={() => actions.openPage(page)}
-      text={
-        <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(17) }]}>
-          {label}
-        </Text>
-      }
+      text={<AppText {...look.label}>{label}</AppText>}
     />
   );
 }
@@ -91,9 +72,8 @@ export function SettingsScreen() {
   const scaling = useSizeScaling();
   const state = useWatch(settingsControllerProvider);
   const actions = useSettingsActions();
-  const secondary = [textTheme.bodyMedium, { color: goldAt(0.5), fontSize: scaling.sp(15) }];
   return (
-    <View testID="settings-screen" style={styles.page}>
+    <PageFrame testID="settings-screen">
       <AppPreferredSizeAppBar
         content={
           <DefaultAppBarContent
@@ -108,52 +88,39 @@ export function SettingsScreen() {
           overScrollMode="always"
           contentContainerStyle={[styles.content, { paddingHorizontal: scaling.w(16) }]}
         >
-          <Row label={Localized.music}>
-            <Switch
-              testID="settings-music"
-              value={state.musicOn ?? true}
-              onValueChange={actions.toggleMusic}
-              {...switchColors}
-            />
-          </Row>
-          <Row label={Localized.interfaceSound}>
-            <Switch
-              testID="settings-sound"
-              value={state.soundOn ?? true}
-              onValueChange={actions.toggleSound}
-              {...switchColors}
-            />
-          </Row>
-          <View style={[styles.volume, { height: scaling.h(72) }]}>
-            <View style={styles.volumeRow}>
-              <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(17) }]}>
-                {Localized.musicVolume}
-              </Text>
-              <Text testID="settings-volume-text" style={secondary}>
-                {volumeText(state.musicLevel)}
-              </Text>
-            </View>
-            <TrackSlider
-              testID="settings-volume"
-              value={state.musicLevel ?? 0}
-              onChanged={actions.setVolume}
-              trackHeight={scaling.h(3)}
-              thumbRadius={scaling.r(8)}
-              activeTrackColor={ACTIVE}
-              inactiveTrackColor={goldAt(0.5)}
-              thumbColor={ACTIVE}
-            />
-          </View>
+          <SettingsSwitchRow
+            look={look}
+            label={Localized.music}
+            testID="settings-music"
+            value={state.musicOn ?? true}
+            onToggle={actions.toggleMusic}
+          />
+          <SettingsSwitchRow
+            look={look}
+            label={Localized.interfaceSound}
+            testID="settings-sound"
+            value={state.soundOn ?? true}
+            onToggle={actions.toggleSound}
+          />
+          <SettingsVolume
+            look={look}
+            label={Localized.musicVolume}
+            levelText={volumeText(state.musicLevel)}
+            levelTestID="settings-volume-text"
+            testID="settings-volume"
+            level={state.musicLevel ?? 0}
+            onChanged={actions.setVolume}
+          />
           <Pressable
             testID="settings-language"
             accessibilityRole="button"
             onPress={actions.openLanguages}
           >
-            <Row label={Localized.language}>
-              <Text style={secondary}>
+            <SettingsRow look={look} label={Localized.language}>
+              <SettingsValue look={look}>
                 {state.language === null ? '' : LanguageFormat.languageName(state.language)}
-              </Text>
-            </Row>
+              </SettingsValue>
+            </SettingsRow>
           </Pressable>
           <View style={[styles.bottom, { paddingTop: scaling.h(24) }]}>
             <PageButton page="sendFeedback" label={Localized.sendFeedback} />
@@ -165,18 +132,13 @@ export function SettingsScreen() {
           </View>
         </ScrollView>
       </SafeAreaView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  gold: { color: GOLD_TEXT },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  volume: { justifyContent: 'flex-end' },
-  volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   versionLine: { alignSelf: 'stretch', alignItems: 'flex-start', paddingVertical: 8 },
 });

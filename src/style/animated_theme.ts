@@ -7,6 +7,7 @@ import {
   type TextTheme,
   type ThemeData,
 } from './app_theme';
+import { rgba } from './colors';
 
 /** How long a switch between the light and the dark theme takes. */
 export const THEME_ANIMATION_MS = 200;
@@ -42,7 +43,7 @@ export function lerpColor(a: string, b: string, t: number): string {
   const to = channels(b);
   const mix = (i: number) => from[i]! + (to[i]! - from[i]!) * t;
   const alpha = Math.round(mix(3) * 1000) / 1000;
-  return `rgba(${Math.round(mix(0))}, ${Math.round(mix(1))}, ${Math.round(mix(2))}, ${alpha})`;
+  return rgba([Math.round(mix(0)), Math.round(mix(1)), Math.round(mix(2))], alpha);
 }
 
 function lerpScheme(a: ColorScheme, b: ColorScheme, t: number): ColorScheme {

@@ -1,12 +1,12 @@
 import type { TextStyle } from 'react-native';
 
 import { colorSchemes } from './color_schemes';
+import { colors } from './colors';
 
 export type Brightness = 'light' | 'dark';
 
-/** The app's gold, accent and theme seed. */
-export const GOLD = 0xffe6c493;
-export const SCAFFOLD_BACKGROUND = '#141515';
+/** The app's gold as the theme's seed, the colour the Material schemes are generated from. */
+export const GOLD = colors.goldSeed;
 
 export type ColorRole = keyof (typeof colorSchemes)['dark'];
 export type ColorScheme = Readonly<Record<ColorRole, string>>;
@@ -77,7 +77,7 @@ export class AppTheme {
       theme = Object.freeze({
         brightness: this.brightness,
         colorScheme,
-        scaffoldBackgroundColor: SCAFFOLD_BACKGROUND,
+        scaffoldBackgroundColor: colors.background,
         textTheme: textThemeFor(colorScheme),
         useMaterial3: true as const,
       });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Timers } from '@/utils/timers';
 
 import { LoaderAnimation } from './loader_animation';
-import { GOLD_TEXT, textTheme } from './widget_theme';
+import { textTheme } from './widget_theme';
 
 /** The loader's rotating lines, in their order; fixed English texts. */
 export const loaderLines = [
@@ -76,5 +77,5 @@ export function AnimatedLoader({ withText = false }: { withText?: boolean }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'flex-start' },
-  line: { color: GOLD_TEXT, textAlign: 'center' },
+  line: { color: colors.gold, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
 
@@ -71,7 +71,7 @@ export function DefaultAppBarContent({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: SCAFFOLD_BACKGROUND, alignSelf: 'stretch' },
+  bar: { backgroundColor: colors.background, alignSelf: 'stretch' },
   content: { height: APP_BAR_HEIGHT },
   stack: { flex: 1, justifyContent: 'center' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },

@@ -3,12 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 import { appVersionProvider } from '@/config/app_version';
 import { netwokClientProvider } from '@/data/network/network_service';
 import { useWatch } from '@/state/react';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 
-import { goldAt, textTheme } from './widget_theme';
+import { textTheme } from './widget_theme';
 
 /** The colour of the "beta" and "dev" marks. */
-const MARK_COLOR = '#CF935C';
 
 /** The label's text: "v ", the version, "  beta", and " dev" against the development back end. */
 export function versionLabelParts(
@@ -35,5 +35,5 @@ export function AppVersionLabel({ spacing = 0 }: { spacing?: number }) {
 
 const styles = StyleSheet.create({
   version: { color: goldAt(0.4) },
-  mark: { color: MARK_COLOR },
+  mark: { color: colors.copper },
 });

@@ -3,11 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { FlexAlignType, ImageSourcePropType } from 'react-native';
 
 import { Localized } from '@/localization/localized';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 
 import { DefaultInkWellButton } from './default_ink_well_button';
 import { appDialogs, type DialogStack } from './dialog_stack';
-import { goldAt, GOLD_TEXT, textTheme } from './widget_theme';
+import { textTheme } from './widget_theme';
 
 /** The card's look, chosen by the caller. */
 export interface DialogDecoration {
@@ -21,7 +22,7 @@ export interface DialogDecoration {
 
 /** The yellow dialog: dark card under the yellow gradient, a faint gold border, round corners. */
 export const yellowDialogDecoration: DialogDecoration = {
-  color: '#141515',
+  color: colors.background,
   image: require('../../assets/images/img_dialog_gradient_yellow.png'),
   borderColor: goldAt(0.32),
   borderWidth: 1,
@@ -75,7 +76,7 @@ function DefaultDialog({
   titleColor,
   title,
   close,
-  closeButtonColor = GOLD_TEXT,
+  closeButtonColor = colors.gold,
   imageAsset,
   optionTitleChild,
   optionButtonChild,
@@ -204,6 +205,6 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   cardColumn: { flexDirection: 'column' },
   fill: { alignSelf: 'stretch' },
-  description: { color: 'rgba(255, 255, 255, 0.85)' },
+  description: { color: colors.text },
   picture: { position: 'absolute', top: 0, left: '50%' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { useRegistry } from '@/state/react';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
@@ -21,7 +22,7 @@ export interface DefaultInkWellAppBarBackButtonProps {
   icon?: SvgIconName;
   /** The icon's height in h-units; default 24. */
   iconHeight?: number;
-  /** Default 0xFF141515 at 72 % opacity. */
+  /** Default: the page background at 72 % opacity. */
   backgroundColor?: string;
   testID?: string;
 }
@@ -32,7 +33,7 @@ export function DefaultInkWellAppBarBackButton({
   sfxType = SfxType.buttonTap,
   icon = 'ic_back',
   iconHeight = 24,
-  backgroundColor = 'rgba(20, 21, 21, 0.72)',
+  backgroundColor = colors.buttonBackdrop,
   testID,
 }: DefaultInkWellAppBarBackButtonProps) {
   const scaling = useSizeScaling();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 
 import { textContent } from './text_content';
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
-  highlight: { backgroundColor: 'rgba(230, 196, 147, 0.12)' },
+  highlight: { backgroundColor: colors.pressHighlight },
 });

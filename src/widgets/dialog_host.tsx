@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '@/localization/use_locale';
+import { colors } from '@/style/colors';
 
 import { appDialogs, type DialogStack, type OpenDialog } from './dialog_stack';
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.dialogBarrier,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,17 +2,16 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-
-import { GOLD_TEXT } from './widget_theme';
 
 function GoldStrip({ height, opacity, id }: { height: number; opacity: number; id: string }) {
   return (
     <Svg width="100%" height={height} opacity={opacity}>
       <Defs>
         <RadialGradient id={id} cx="50%" cy="50%" rx="50%" ry="50%">
-          <Stop offset="0" stopColor={GOLD_TEXT} stopOpacity={1} />
-          <Stop offset="1" stopColor={GOLD_TEXT} stopOpacity={0} />
+          <Stop offset="0" stopColor={colors.gold} stopOpacity={1} />
+          <Stop offset="1" stopColor={colors.gold} stopOpacity={0} />
         </RadialGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height={height} fill={`url(#${id})`} />

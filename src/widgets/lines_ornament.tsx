@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { GOLD_TEXT } from './widget_theme';
 
 const LINE_WIDTHS = [22, 16, 10];
 
@@ -22,7 +22,7 @@ export function LinesOrnament({ towards }: { towards: 'left' | 'right' }) {
             width: scaling.r(width),
             height: line,
             marginVertical: scaling.r(1.5),
-            backgroundColor: GOLD_TEXT,
+            backgroundColor: colors.gold,
           }}
         />
       ))}

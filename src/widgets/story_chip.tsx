@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { goldAt, GOLD_TEXT, textTheme } from './widget_theme';
+import { textTheme } from './widget_theme';
 
 /** A small label of a story's setting or genre, in upper case, cut with an ellipsis. */
 export function StoryChip({ text, maxWidth }: { text: string; maxWidth?: number }) {
@@ -31,10 +32,10 @@ export function StoryChip({ text, maxWidth }: { text: string; maxWidth?: number 
 
 const styles = StyleSheet.create({
   chip: {
-    backgroundColor: 'rgba(20, 21, 21, 0.72)',
+    backgroundColor: colors.buttonBackdrop,
     borderColor: goldAt(0.32),
     borderWidth: 1,
     alignSelf: 'flex-start',
   },
-  text: { color: GOLD_TEXT, letterSpacing: 0.6 },
+  text: { color: colors.gold, letterSpacing: 0.6 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { CustomTrackShape, sliderValueAt } from './custom_track_shape';
-import { goldAt, GOLD_TEXT } from './widget_theme';
+import { colors, goldAt } from '@/style/colors';
 
 const trackShape = new CustomTrackShape();
 
@@ -31,9 +31,9 @@ export function TrackSlider({
   max = 1,
   trackHeight,
   thumbRadius,
-  activeTrackColor = GOLD_TEXT,
+  activeTrackColor = colors.gold,
   inactiveTrackColor = goldAt(0.24),
-  thumbColor = GOLD_TEXT,
+  thumbColor = colors.gold,
   testID,
 }: TrackSliderProps) {
   const [width, setWidth] = useState(0);

@@ -4,13 +4,13 @@ import { routerProvider } from '@/app/router';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { useListen, useNotifier, useRegistry, useWatch } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AppVersionLabel } from '@/widgets/app_version_label';
 import { BackendSwitchArea, createTapCountProvider } from '@/widgets/backend_switch';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { LoaderAnimation } from '@/widgets/loader_animation';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { authControllerProvider } from './auth_controller';
 import { PlugPicture } from './plug_picture';
@@ -67,9 +67,9 @@ export function LoginErrorScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   body: { alignItems: 'center' },
-  message: { color: GOLD_TEXT, textAlign: 'center' },
+  message: { color: colors.gold, textAlign: 'center' },
   versionArea: { position: 'absolute', left: 0, bottom: 0 },
 });

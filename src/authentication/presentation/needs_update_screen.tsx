@@ -5,10 +5,10 @@ import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { urlLauncherProvider } from '@/services/url_launcher';
 import { useRegistry } from '@/state/react';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { PlugPicture } from './plug_picture';
 
@@ -41,8 +41,8 @@ export function NeedsUpdateScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SCAFFOLD_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { alignItems: 'center' },
-  title: { color: GOLD_TEXT, textAlign: 'center' },
-  text: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
+  title: { color: colors.gold, textAlign: 'center' },
+  text: { color: colors.text, textAlign: 'center' },
 });

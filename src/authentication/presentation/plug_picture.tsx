@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { backgroundAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 
 /** A full-width picture whose lower edge fades into the background. */
@@ -20,7 +20,7 @@ export function PlugPicture({
     <View testID={testID} style={[styles.box, { aspectRatio }]}>
       <Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <LinearGradient
-        colors={['rgba(20, 21, 21, 0)', SCAFFOLD_BACKGROUND]}
+        colors={[backgroundAt(0), colors.background]}
         style={[styles.fade, { height: scaling.h(120) }]}
       />
     </View>

@@ -7,6 +7,7 @@ import { audioControllerProvider } from '@/audio/audio_controller';
 import { storageServiceProvider } from '@/data/storage/storage_service';
 import { StoredValues } from '@/data/storage/stored_values';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
+import type { LaunchWindowPort } from '@/platform/launch_window';
 import { deviceLocale } from '@/localization/i18n';
 import { notificationControllerProvider } from '@/notifications/notification_controller';
 import { remoteConfigControllerProvider } from '@/remote_config/remote_config_controller';
@@ -16,7 +17,7 @@ import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_ana
 import { settingsControllerProvider } from '@/settings/settings_controller';
 import { useListen, useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
-import { SCAFFOLD_BACKGROUND } from '@/style/app_theme';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Logger } from '@/utils/logger';
 import { Timers } from '@/utils/timers';
@@ -70,7 +71,14 @@ export function splashActions(
  * The first screen of every start: starts the app's services, waits for sign-in and remote
  * configuration, sets the first language and sends the player on.
  */
-export function SplashScreen({ preloadDestinations }: { preloadDestinations: () => void }) {
+export function SplashScreen({
+  preloadDestinations,
+  launchWindow,
+}: {
+  preloadDestinations: () => void;
+  /** The system's launch window, kept over the splash until its logo has faded in. */
+  launchWindow: LaunchWindowPort;
+}) {
   const registry = useRegistry();
   const scaling = useSizeScaling();
   const [flow] = useState(() => new SplashFlow(splashActions(registry, preloadDestinations)));
@@ -100,14 +108,15 @@ export function SplashScreen({ preloadDestinations }: { preloadDestinations: () 
     const timer = new Timers().schedule(FADE_DELAY_MS, () => {
       if (!flow.isShown) return;
       fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
-      fade.start();
+      fade.start(() => launchWindow.release());
     });
     return () => {
       flow.leave();
       timer.cancel();
       fade?.stop();
+      launchWindow.release();
     };
-  }, [flow, opacity]);
+  }, [flow, opacity, launchWindow]);
 
   const size = scaling.w(200);
   return (
@@ -125,7 +134,7 @@ export function SplashScreen({ preloadDestinations }: { preloadDestinations: () 
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: SCAFFOLD_BACKGROUND,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { ButtonLabel } from '@/initial_game/intro_views';
@@ -16,6 +16,7 @@ import { useScrollControllerAttachment } from '@/navigation_bar/scroll_controlle
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
 import { useRegistry, useWatch } from '@/state/react';
 import type { AsyncValue } from '@/state/registry';
+import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Timers } from '@/utils/timers';
 import {
@@ -25,7 +26,7 @@ import {
 } from '@/widgets/default_dialog';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { GradientDivider } from '@/widgets/gradient_divider';
-import { BACKGROUND, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import {
   currentGameLenghtIndexProvider,
@@ -40,7 +41,6 @@ import {
   SinglePlayerController,
   type CarouselKind,
   type PictureFade,
-  type PlayTabNavigation,
 } from './single_player_controller';
 import { showTutorialDialog } from './tutorial_dialog';
 import { EnergyPill } from './widgets/energy_pill';
@@ -49,11 +49,6 @@ import { OptionCarousel } from './widgets/option_carousel';
 import { PresetGameCard } from './widgets/preset_game_card';
 
 const energyPicture = require('../../../assets/images/img_dialog_circle_energy_yellow.png');
-
-const appNavigation: PlayTabNavigation = {
-  push: (...args) => router().push(...args),
-  go: (...args) => router().go(...args),
-};
 
 function PictureWithHud({
   width,
@@ -80,7 +75,7 @@ function PictureWithHud({
         />
       </Animated.View>
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
+        colors={[blackAt(0), blackAt(0.7)]}
         style={[styles.shade, { height: scaling.h(160) }]}
         pointerEvents="none"
       />
@@ -189,11 +184,9 @@ function PresetsList({
  */
 export function SinglePlayerScreen({
   firstOpen,
-  navigation = appNavigation,
   timers = defaultTimers,
 }: {
   firstOpen: boolean;
-  navigation?: PlayTabNavigation;
   timers?: Timers;
 }) {
   useLocale();
@@ -211,7 +204,10 @@ export function SinglePlayerScreen({
     genre: useWatch(currentGenreIndexProvider),
     length: useWatch(currentGameLenghtIndexProvider),
   };
-  const [controller] = useState(() => new SinglePlayerController({ registry, navigation, timers }));
+  const [controller] = useState(
+    () =>
+      new SinglePlayerController({ registry, navigation: registry.read(routerProvider), timers }),
+  );
   const { fade, style: fadeStyle } = usePictureFade();
   const firstOpenAtStart = useRef(firstOpen);
 
@@ -234,9 +230,9 @@ export function SinglePlayerScreen({
       Localized.itTakesEnergyToCreateWorld,
       dialogs,
       yellowDialogDecoration,
-      GOLD_TEXT,
+      colors.gold,
       Localized.energy,
-      { imageAsset: energyPicture, closeButtonColor: GOLD_TEXT },
+      { imageAsset: energyPicture, closeButtonColor: colors.gold },
     ).finally(() => {
       energyDialogOpen.current = false;
     });
@@ -295,8 +291,8 @@ export function SinglePlayerScreen({
 const defaultTimers = new Timers();
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.background },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pill: { position: 'absolute' },
-  title: { position: 'absolute', left: 0, right: 0, color: '#FFFFFF', textAlign: 'center' },
+  title: { position: 'absolute', left: 0, right: 0, color: colors.white, textAlign: 'center' },
 });

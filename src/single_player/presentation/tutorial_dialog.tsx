@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import type { DialogContext } from '@/widgets/default_dialog';
 
 const picture = require('../../../assets/images/img_tutorial_4.png');
-
-const BARRIER = 'rgba(0, 0, 0, 0.9)';
 
 function TutorialPicture({ onTap }: { onTap: () => void }) {
   const scaling = useSizeScaling();
@@ -39,7 +38,7 @@ export function showTutorialDialog(
         }}
       />
     ),
-    { barrierDismissible: true, barrierColor: BARRIER },
+    { barrierDismissible: true, barrierColor: colors.tutorialBarrier },
   );
 }
 

@@ -25,6 +25,7 @@ import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import type { ProfileHistory } from '@/models/socket_events/game_events/profile_history';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { SvgIcon } from '@/utils/svg/svg_icon';
@@ -32,7 +33,7 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import { Fade } from '@/widgets/fade';
 import { GradientDivider } from '@/widgets/gradient_divider';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
 import { useFieldTaps } from '../story/field_taps';
@@ -50,7 +51,6 @@ const AVATAR_PAGE_SHARE = 0.55;
 const AVATAR_ENLARGE_FACTOR = 0.35;
 const HISTORY_PAGE_SHARE = 0.44;
 const PAGE_ANIMATION = { type: 'timing', duration: 300 } as const;
-const DIM_BROWN = '#665945';
 
 /** Pages of `pageSize` centred in a carousel `width` wide; `shrink` scales the side pages down. */
 function centredPages(width: number, pageSize: number, shrink: number): CarouselItemAnimation {
@@ -196,7 +196,7 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
                   height: scaling.h(44),
                   borderRadius: scaling.r(12),
                   paddingHorizontal: scaling.w(12),
-                  borderColor: focused ? GOLD_TEXT : goldAt(0.4),
+                  borderColor: focused ? colors.gold : goldAt(0.4),
                   textAlign: focused ? 'left' : 'center',
                 },
               ]}
@@ -305,7 +305,7 @@ function HistoryName({ history, chosen }: { history: ProfileHistory; chosen: boo
     <View style={styles.centre}>
       <Text
         numberOfLines={1}
-        style={[textTheme.titleMedium, { color: chosen ? GOLD_TEXT : DIM_BROWN }]}
+        style={[textTheme.titleMedium, { color: chosen ? colors.gold : colors.dimBrown }]}
       >
         {history.historyName}
       </Text>
@@ -325,8 +325,8 @@ function Arrow({
   onTap: () => void;
 }) {
   const { r } = useSizeScaling();
-  const dark = 'rgba(20, 21, 21, 1)';
-  const clear = 'rgba(20, 21, 21, 0)';
+  const dark = backgroundAt(1);
+  const clear = backgroundAt(0);
   return (
     <Pressable
       accessibilityRole="button"
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nameField: {
-    color: GOLD_TEXT,
+    color: colors.gold,
     backgroundColor: goldAt(0.08),
     borderWidth: 1,
   },

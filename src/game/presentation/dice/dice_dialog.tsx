@@ -9,6 +9,7 @@ import { useLocale } from '@/localization/use_locale';
 import type { GameModel } from '@/models/game/game_model';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { hapticsProvider } from '@/services/haptics';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useRegistry, useWatch } from '@/state/react';
 import { Timers } from '@/utils/timers';
@@ -16,7 +17,7 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import type { DialogContext } from '@/widgets/default_dialog';
 import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
 import { D20Animation } from './d20_animation';
@@ -30,8 +31,6 @@ const images = {
   loot: require('../../../../assets/images/img_d20_reward_background.png'),
   gold: require('../../../../assets/images/img_gold.png'),
 };
-
-const FAIL_RED = '#F64242';
 
 /** The banner's text: success or failure first, then the critical faces 20 and 1. */
 export function diceResultText(model: GameModel): string {
@@ -145,7 +144,7 @@ export function DiceRollDialog({ isTrial, shownRoll, close }: DiceRollDialogProp
             style={fillImage}
           />
           <Text
-            style={[textTheme.titleLarge, { color: success ? 'white' : FAIL_RED }]}
+            style={[textTheme.titleLarge, { color: success ? colors.white : colors.fail }]}
             accessibilityElementsHidden={!view.bannerShown}
           >
             {view.bannerShown || view.phase === 'rerolling' ? diceResultText(model) : ''}
@@ -278,8 +277,8 @@ export async function showDiceDialog(
 
 const styles = StyleSheet.create({
   dialog: { alignItems: 'center', backgroundColor: 'transparent' },
-  title: { color: 'white', textAlign: 'center' },
-  gold: { color: GOLD_TEXT, textAlign: 'center' },
+  title: { color: colors.white, textAlign: 'center' },
+  gold: { color: colors.gold, textAlign: 'center' },
   centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   banner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },

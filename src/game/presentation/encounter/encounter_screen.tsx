@@ -15,13 +15,14 @@ import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState } from '@/models/game/game_state';
 import type { CombatAction } from '@/models/socket_events/game_events/combat_action';
+import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useWatch } from '@/state/react';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
 import { useHaptics } from '@/widgets/tap_feedback';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from './fill_image';
 import { chatRows, encounterResult, moveReadiness, type ChatRow } from './encounter_rules';
@@ -36,8 +37,6 @@ const goldIcon = require('../../../../assets/images/img_gold.png');
 export const ENCOUNTER_FADE_MS = 350;
 export const PICTURE_RESIZE_MS = 500;
 export const PICTURE_FADE_MS = 500;
-const MISS_GREY = '#999999';
-const HIT_RED = '#FA7777';
 
 export interface EncounterScreenProps {
   readonly isTrial: boolean;
@@ -222,7 +221,10 @@ function ChatBubble({ row }: { row: ChatRow }) {
       {row.turn.result !== '' ? (
         <Text
           testID={`chat-${row.side}-${row.index}-result`}
-          style={[textTheme.bodyMedium, { color: missed ? MISS_GREY : HIT_RED, marginTop: r(4) }]}
+          style={[
+            textTheme.bodyMedium,
+            { color: missed ? colors.miss : colors.hit, marginTop: r(4) },
+          ]}
         >
           {row.turn.result}
         </Text>
@@ -287,8 +289,8 @@ function ActionCard({ action, onTap }: { action: CombatAction; onTap: () => void
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: 24 },
-  white: { color: 'white' },
-  gold: { color: GOLD_TEXT },
+  white: { color: colors.white },
+  gold: { color: colors.gold },
   centre: { textAlign: 'center' },
   start: { textAlign: 'left', alignSelf: 'stretch' },
   chat: { alignSelf: 'stretch' },
@@ -298,7 +300,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   opponent: { alignItems: 'center', justifyContent: 'center' },
   circle: { position: 'absolute', overflow: 'hidden' },
-  bubble: { borderWidth: 1, borderColor: GOLD_TEXT },
+  bubble: { borderWidth: 1, borderColor: colors.gold },
   card: { overflow: 'hidden', justifyContent: 'center', minHeight: 56 },
-  overlay: { position: 'absolute', left: 0, top: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  overlay: { position: 'absolute', left: 0, top: 0, backgroundColor: blackAt(0.3) },
 });

@@ -16,6 +16,7 @@ import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import { useListen, useRegistry } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useDialogContext } from '@/widgets/default_dialog';
 
@@ -51,12 +52,15 @@ export interface GameBackground {
 }
 
 const storyBackground: GameBackground = {
-  colors: ['#141515', '#141515'],
+  colors: [colors.background, colors.background],
   locations: [0, 1],
 };
-const profileBackground: GameBackground = { colors: ['#321111', '#151616'], locations: [0, 0.8] };
+const profileBackground: GameBackground = {
+  colors: [colors.profileTop, colors.profileBottom],
+  locations: [0, 0.8],
+};
 const encounterBackground: GameBackground = {
-  colors: ['rgba(170, 0, 0, 0.2)', '#141515'],
+  colors: [colors.encounterGlow, colors.background],
   locations: [0, 0.8],
 };
 
@@ -157,7 +161,7 @@ export function GameScreen({ isTrial }: { isTrial: boolean }) {
             <LinearGradient
               testID="game-top-shade"
               pointerEvents="none"
-              colors={['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0)']}
+              colors={[blackAt(0.5), blackAt(0)]}
               style={[styles.shade, { height: insets.top + scaling.h(TOP_SHADE) }]}
             />
             <SafeAreaView edges={['top']} style={styles.hud} pointerEvents="box-none">

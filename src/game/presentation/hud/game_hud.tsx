@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_session/session_holders';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useRegistry, useWatch } from '@/state/react';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { ConnectionError } from '@/widgets/connection_error';
 import { useDialogContext } from '@/widgets/default_dialog';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { showMainDialog } from './game_menus';
 
@@ -38,7 +39,7 @@ export function GameHUD({ turnText, isTrial }: { turnText: string; isTrial: bool
       <DefaultInkWellAppBarBackButton
         testID="game-hud-pause"
         icon="ic_pause"
-        backgroundColor="rgba(20, 21, 21, 0.72)"
+        backgroundColor={colors.buttonBackdrop}
         onTap={() => {
           registry.read(analyticsServiceProvider).viewTracker.trackViewPauseMenu();
           void showMainDialog({ dialogs, registry, isTrial });
@@ -50,6 +51,6 @@ export function GameHUD({ turnText, isTrial }: { turnText: string; isTrial: bool
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  turn: { color: GOLD_TEXT },
+  turn: { color: colors.gold },
   fill: { flex: 1 },
 });

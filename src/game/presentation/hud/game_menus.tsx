@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { routerProvider } from '@/app/router';
 import { gameControllerHolder } from '@/game/presentation/game_screen/game_controller_in_use';
@@ -6,20 +6,25 @@ import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { Localized } from '@/localization/localized';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { settingsDefaults, settingsControllerProvider } from '@/settings/settings_controller';
+import { volumeText } from '@/settings/settings_screen_model';
 import { useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultAppBarContent } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
 import type { DialogContext } from '@/widgets/default_dialog';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { TrackSlider } from '@/widgets/track_slider';
-import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import {
+  dialogSettingsLook as look,
+  SettingsSwitchRow,
+  SettingsVolume,
+} from '@/widgets/settings_row';
 
 import { openFeedback, openSessionFeedback, rateGame } from '../story/game_feedback';
 import { RatingStars, RatingThanks } from '../story/rating_stars';
 
 import { MenuPanel } from './menu_panel';
-import { musicLevelText } from './music_level';
 
 /** Where the in-game menus open and which game they belong to. */
 export interface GameMenus {
@@ -28,8 +33,6 @@ export interface GameMenus {
   readonly isTrial: boolean;
 }
 
-const SWITCH_ON = '#FAE1BD';
-const DARK_THUMB = '#141515';
 /** The text the leave dialog's thanks ends with for ratings 1 to 3. */
 export const LEAVE_HELP_LINK = '\nHelp us to improve AI';
 
@@ -89,16 +92,6 @@ export function showMainDialog(menus: GameMenus): Promise<boolean | undefined> {
   );
 }
 
-function SettingRow({ label, children }: { label: string; children: React.ReactNode }) {
-  const scaling = useSizeScaling();
-  return (
-    <View style={[styles.row, { minHeight: scaling.h(48) }]}>
-      <Text style={[textTheme.bodyLarge, styles.label, { fontSize: scaling.sp(16) }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 function SettingsContent({ close }: { close: (result?: boolean) => void }) {
   const scaling = useSizeScaling();
   const registry = useRegistry();
@@ -107,11 +100,6 @@ function SettingsContent({ close }: { close: (result?: boolean) => void }) {
   const musicOn = state.musicOn ?? settingsDefaults.musicOn;
   const soundOn = state.soundOn ?? settingsDefaults.soundOn;
   const musicLevel = state.musicLevel ?? settingsDefaults.musicLevel;
-  const switchColours = {
-    trackColor: { true: SWITCH_ON, false: goldAt(0.24) },
-    thumbColor: DARK_THUMB,
-    activeThumbColor: DARK_THUMB,
-  };
   return (
     <MenuPanel testID="settings-dialog">
       <View style={{ height: scaling.h(56) }}>
@@ -119,51 +107,35 @@ function SettingsContent({ close }: { close: (result?: boolean) => void }) {
           showBackButton
           onBack={() => close(true)}
           title={
-            <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+            <AppText role="titleMedium" size={18} color={colors.gold}>
               {Localized.settings}
-            </Text>
+            </AppText>
           }
         />
       </View>
-      <SettingRow label={Localized.music}>
-        <Switch
-          testID="settings-music"
-          value={musicOn}
-          onValueChange={() => settings.toggleMusic()}
-          {...switchColours}
-        />
-      </SettingRow>
-      <SettingRow label={Localized.interfaceSound}>
-        <Switch
-          testID="settings-sound"
-          value={soundOn}
-          onValueChange={() => settings.toggleSoung()}
-          {...switchColours}
-        />
-      </SettingRow>
-      <View style={[styles.volume, { height: scaling.h(72) }]}>
-        <View style={styles.row}>
-          <Text style={[textTheme.bodyLarge, styles.label, { fontSize: scaling.sp(16) }]}>
-            {Localized.musicVolume}
-          </Text>
-          <Text
-            testID="settings-level"
-            style={[textTheme.bodyLarge, styles.gold, { fontSize: scaling.sp(16) }]}
-          >
-            {musicLevelText(musicLevel)}
-          </Text>
-        </View>
-        <TrackSlider
-          testID="settings-volume"
-          value={musicLevel}
-          onChanged={(level) => settings.setMusicLevel(level)}
-          trackHeight={scaling.h(3)}
-          thumbRadius={scaling.r(8)}
-          activeTrackColor={SWITCH_ON}
-          inactiveTrackColor={goldAt(0.5)}
-          thumbColor={SWITCH_ON}
-        />
-      </View>
+      <SettingsSwitchRow
+        look={look}
+        label={Localized.music}
+        testID="settings-music"
+        value={musicOn}
+        onToggle={() => settings.toggleMusic()}
+      />
+      <SettingsSwitchRow
+        look={look}
+        label={Localized.interfaceSound}
+        testID="settings-sound"
+        value={soundOn}
+        onToggle={() => settings.toggleSoung()}
+      />
+      <SettingsVolume
+        look={look}
+        label={Localized.musicVolume}
+        levelText={volumeText(musicLevel)}
+        levelTestID="settings-level"
+        testID="settings-volume"
+        level={musicLevel}
+        onChanged={(level) => settings.setMusicLevel(level)}
+      />
     </MenuPanel>
   );
 }
@@ -191,15 +163,15 @@ function LeaveContent({ menus, close }: { menus: GameMenus; close: (result?: boo
   return (
     <MenuPanel testID="leave-dialog">
       <View style={{ gap: scaling.h(12) }}>
-        <Text style={[textTheme.titleLarge, styles.gold, { fontSize: scaling.sp(20) }]}>
+        <AppText role="titleLarge" size={20} color={colors.gold}>
           {Localized.leaveGame}
-        </Text>
-        <Text style={[textTheme.bodyMedium, styles.label, { fontSize: scaling.sp(14) }]}>
+        </AppText>
+        <AppText role="bodyMedium" size={14} color={colors.textStrong}>
           {Localized.areYouSureYouWantToLeave}
-        </Text>
-        <Text style={[textTheme.bodyMedium, styles.label, { fontSize: scaling.sp(14) }]}>
+        </AppText>
+        <AppText role="bodyMedium" size={14} color={colors.textStrong}>
           {Localized.rateAdventure}
-        </Text>
+        </AppText>
         <RatingStars
           testID="leave-rating"
           value={rating}
@@ -235,10 +207,3 @@ export function showLeaveDialog(menus: GameMenus): Promise<boolean | undefined> 
     barrierDismissible: true,
   });
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: 'rgba(255, 255, 255, 0.9)' },
-  gold: { color: GOLD_TEXT },
-  volume: { justifyContent: 'center' },
-});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { GradientDivider } from '@/widgets/gradient_divider';
 
@@ -22,5 +23,5 @@ export function MenuPanel({ children, testID }: { children: ReactNode; testID?: 
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch' },
-  panel: { backgroundColor: '#141515', borderRadius: 16, overflow: 'hidden' },
+  panel: { backgroundColor: colors.background, borderRadius: 16, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { useGameController } from '@/game/presentation/game_screen/game_controller_in_use';
 import type { GameViewController } from '@/game/presentation/state/game_view_controller';
@@ -17,10 +17,11 @@ import { GameConcreteState, type GameState } from '@/models/game/game_state';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { useFieldTaps, type CaptureWatch } from './field_taps';
 import { openSessionFeedback, rateGame } from './game_feedback';
@@ -73,7 +74,7 @@ export function finishGame(registry: Registry, state: GameState, isTrial: boolea
   } else {
     analytics.viewTracker.trackViewLose(state.gameModel.turn ?? 0);
   }
-  router().go('rewardScreen', {
+  registry.read(routerProvider).go('rewardScreen', {
     isVictory: victory ? 'true' : 'false',
     isTrial: isTrial ? 'true' : 'false',
   });
@@ -273,9 +274,9 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1 },
-  story: { color: 'rgba(255, 255, 255, 0.9)' },
+  story: { color: colors.textStrong },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  choiceText: { flex: 1, color: GOLD_TEXT },
+  choiceText: { flex: 1, color: colors.gold },
   caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   captionText: { color: goldAt(0.7) },
   ornament: {
@@ -285,5 +286,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   end: { alignItems: 'center' },
-  gold: { color: GOLD_TEXT, textAlign: 'center' },
+  gold: { color: colors.gold, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { asksForHelp } from './game_feedback';
 
@@ -100,6 +101,6 @@ export function RatingThanks({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  centered: { color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
-  link: { textDecorationLine: 'underline', color: GOLD_TEXT },
+  centered: { color: colors.text, textAlign: 'center' },
+  link: { textDecorationLine: 'underline', color: colors.gold },
 });

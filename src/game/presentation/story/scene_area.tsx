@@ -11,9 +11,9 @@ import Animated, {
 
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import { useWatch } from '@/state/react';
+import { backgroundAt, blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AnimatedLoader } from '@/widgets/animated_loader';
-import { BACKGROUND } from '@/widgets/widget_theme';
 
 import { animationFrames, type FrameScheduler } from './story_text';
 
@@ -208,7 +208,7 @@ export function SceneArea({
       <LoadingLayer url={scene} visible={imageLoading} boxHeight={scaling.h(270)} />
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(20, 21, 21, 0)', BACKGROUND]}
+        colors={[backgroundAt(0), colors.background]}
         style={[
           styles.fade,
           { top: scaling.h(FADE_TOP), height: scaling.h(FADE_BOTTOM - FADE_TOP) },
@@ -225,11 +225,11 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+    backgroundColor: colors.scenePanel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tint: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  tint: { backgroundColor: blackAt(0.3) },
   loaderBox: {
     position: 'absolute',
     top: 0,

@@ -8,9 +8,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Localized } from '@/localization/localized';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import type { CaptureWatch } from './field_taps';
 import { graphemeCount, withinGraphemes } from './grapheme_limit';
@@ -125,10 +126,10 @@ const styles = StyleSheet.create({
     borderColor: goldAt(0.32),
     borderRadius: 12,
   },
-  input: { flex: 1, color: 'white', paddingVertical: 8 },
-  send: { color: GOLD_TEXT },
+  input: { flex: 1, color: colors.white, paddingVertical: 8 },
+  send: { color: colors.gold },
   under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  error: { flex: 1, color: '#FF5A5A' },
+  error: { flex: 1, color: colors.error },
   fill: { flex: 1 },
   counter: { color: goldAt(0.6) },
 });

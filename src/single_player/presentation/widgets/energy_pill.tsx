@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
+import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { goldAt, GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
-const FILLED = '#FAE1BD';
 /** The pill's padding below its icon and pips, and how much of it the badge covers. */
 const PILL_BOTTOM = 10;
 const BADGE_OVERLAP = 6;
@@ -49,7 +49,7 @@ export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: (
                 width: pip,
                 height: pip,
                 borderRadius: pip / 2,
-                backgroundColor: filled ? FILLED : '#000000',
+                backgroundColor: filled ? colors.goldLight : colors.black,
               },
             ]}
           />
@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(20, 21, 21, 0.72)',
+    backgroundColor: colors.buttonBackdrop,
     borderColor: goldAt(0.32),
     borderWidth: 1,
   },
   pip: { borderWidth: 1, borderColor: goldAt(0.72) },
-  badge: { backgroundColor: '#3A2F22' },
-  badgeText: { color: GOLD_TEXT },
+  badge: { backgroundColor: colors.badge },
+  badgeText: { color: colors.gold },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Timers, type Timer } from '@/utils/timers';
 import { textTheme } from '@/widgets/widget_theme';
@@ -78,6 +79,6 @@ export function FloatingSnackBar({ messenger }: { messenger: SnackBarMessenger }
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', backgroundColor: '#323232', elevation: 6 },
-  text: { color: '#FFFFFF' },
+  bar: { position: 'absolute', backgroundColor: colors.snackBar, elevation: 6 },
+  text: { color: colors.white },
 });

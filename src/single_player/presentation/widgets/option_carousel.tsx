@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { backgroundAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { arrowsShown } from '../play_tab_choice';
 
@@ -14,10 +15,6 @@ import { arrowsShown } from '../play_tab_choice';
 export const PAGE_FRACTION = 0.44;
 /** How long an arrow's page change takes, at a linear pace. */
 export const ARROW_MS = 300;
-
-const OTHER_PAGE = '#665945';
-const SHADE = 'rgba(20, 21, 21, 0.6)';
-const CLEAR = 'rgba(20, 21, 21, 0)';
 
 export interface OptionCarouselProps {
   /** One label per page. */
@@ -80,7 +77,7 @@ export function OptionCarousel({
               numberOfLines={1}
               style={[
                 textTheme.titleMedium,
-                { fontSize: scaling.sp(17), color: at === index ? GOLD_TEXT : OTHER_PAGE },
+                { fontSize: scaling.sp(17), color: at === index ? colors.gold : colors.dimBrown },
               ]}
             >
               {item}
@@ -96,7 +93,7 @@ export function OptionCarousel({
           style={[styles.zone, styles.left, zone]}
         >
           <LinearGradient
-            colors={[SHADE, CLEAR]}
+            colors={[backgroundAt(0.6), backgroundAt(0)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={StyleSheet.absoluteFill}
@@ -112,7 +109,7 @@ export function OptionCarousel({
           style={[styles.zone, styles.right, zone]}
         >
           <LinearGradient
-            colors={[CLEAR, SHADE]}
+            colors={[backgroundAt(0), backgroundAt(0.6)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={StyleSheet.absoluteFill}

@@ -4,9 +4,10 @@ import Animated from 'react-native-reanimated';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { storyPictureTag } from '@/initial_game/intro_views';
+import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { StoryChip } from '@/widgets/story_chip';
-import { GOLD_TEXT, textTheme } from '@/widgets/widget_theme';
+import { textTheme } from '@/widgets/widget_theme';
 
 export interface PresetGameCardProps {
   readonly setting: string;
@@ -29,7 +30,7 @@ export function PresetGameCard({ setting, genre, imageSrc, name }: PresetGameCar
     >
       <CachedNetworkImage url={imageSrc} style={StyleSheet.absoluteFill} />
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
+        colors={[blackAt(0), blackAt(0.7)]}
         style={[styles.shade, { height: scaling.h(100) }]}
         pointerEvents="none"
       />
@@ -52,8 +53,8 @@ export function PresetGameCard({ setting, genre, imageSrc, name }: PresetGameCar
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', overflow: 'hidden', backgroundColor: '#201E1B' },
+  card: { width: '100%', overflow: 'hidden', backgroundColor: colors.bar },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   chips: { position: 'absolute', flexDirection: 'row' },
-  name: { position: 'absolute', left: 0, right: 0, color: GOLD_TEXT, textAlign: 'center' },
+  name: { position: 'absolute', left: 0, right: 0, color: colors.gold, textAlign: 'center' },
 });

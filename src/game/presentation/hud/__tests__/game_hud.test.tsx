@@ -4,6 +4,7 @@ import { isConnectionProblemShowingProvider } from '@/game/presentation/state/ga
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { GameConcreteState } from '@/models/game/game_state';
 import { settingsControllerProvider } from '@/settings/settings_controller';
+import { volumeText } from '@/settings/settings_screen_model';
 import { feedbackLog } from '@test/feedback';
 import {
   cleanUpGameView,
@@ -13,7 +14,6 @@ import {
 } from '@test/game_views';
 
 import { GameHUD } from '../game_hud';
-import { musicLevelText } from '../music_level';
 
 async function showHud(isTrial = false): Promise<GameViewWorld> {
   const world = await gameViewWorld();
@@ -46,14 +46,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('musicLevelText', () => {
+describe('the level text of the settings dialog', () => {
   it.each([
     [0.3, '3/10'],
     [0.29, '2/10'],
     [1.0, '10/10'],
     [0, '0/10'],
+    [1.25, '10/10'],
+    [-0.1, '0/10'],
   ])('%d reads %s', (level, text) => {
-    expect(musicLevelText(level)).toBe(text);
+    expect(volumeText(level)).toBe(text);
   });
 });
 
@@ -180,7 +182,7 @@ describe('GameHUD', () => {
     await tap('pause-settings');
     const before = registry.read(settingsControllerProvider);
     expect(screen.getByTestId('settings-level').props.children).toBe(
-      musicLevelText(before.musicLevel ?? 0.3),
+      volumeText(before.musicLevel ?? 0.3),
     );
     await act(async () => fireEvent(screen.getByTestId('settings-music'), 'valueChange', false));
     await act(async () => fireEvent(screen.getByTestId('settings-sound'), 'valueChange', false));

@@ -1,0 +1,270 @@
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/static_server';
+import { startServer } from '../server/src/server';
+
+/*
+ * Screenshots of every route of the web build in a 360 × 640 window, to show that a change of
+ * code left the pictures as they were.
+ *
+ *   tsx bench/route_shots.ts shoot <folder> [--source <app folder>] [--no-build]
+ *     exports the web build of the app folder (this one by default) to <folder>-dist, opens
+ *     each route by its location against a fresh local back end and saves <route>.png in
+ *     <folder> once two pictures in a row are the same; --no-build reuses <folder>-dist.
+ *   tsx bench/route_shots.ts compare <folder a> <folder b>
+ *     compares the pictures of both folders pixel by pixel and lists the routes that differ.
+ *
+ * The export and the capture hold the end-to-end lock, as the end-to-end runs do.
+ */
+
+const APP_PORT = Number(process.env.ORVANTA_SHOTS_APP_PORT ?? 8795);
+const API_PORT = Number(process.env.ORVANTA_SHOTS_API_PORT ?? 8796);
+const API = `http://127.0.0.1:${API_PORT}`;
+const CONTROL = `${API}/__control`;
+const VIEWPORT = { width: 360, height: 640 };
+/** How long a route may take to come to rest. */
+const SETTLE_TRIES = 60;
+const SETTLE_STEP_MS = 250;
+
+const projectRoot = resolve(__dirname, '..');
+const lock = join(tmpdir(), 'orvanta-e2e.lock');
+
+/** The location of every route; the splash is held on its first request to the back end. */
+const locations: readonly (readonly [string, string, string])[] = [
+  ['splash', '/', 'splash-screen'],
+  ['needsUpdate', '/needsUpdate', 'needs-update-screen'],
+  ['loginError', '/loginError', 'login-error-view'],
+  ['onboardingPageView', '/onboardingPageView', 'onboarding-screen'],
+  ['trialInitialGame', '/trialInitialGame', 'intro-loader'],
+  ['gameScreen', '/gameScreen?isTrial=true', 'game-screen'],
+  ['rewardScreen', '/rewardScreen?isVictory=true&isTrial=false', 'reward-screen'],
+  ['openedCardScreen_2', '/rewardScreen/openedCardScreen?cardTitle=Owl', 'opened-card-screen'],
+  [
+    'collection_2',
+    '/rewardScreen/openedCardScreen/collection?collectionId=c1',
+    'collection-screen',
+  ],
+  ['multiplayer', '/multiplayer', 'multiplayer-screen'],
+  ['dungeons', '/dungeons', 'dungeons-screen'],
+  ['singlePlayer', '/singlePlayer', 'single-player'],
+  [
+    'initialGame',
+    '/singlePlayer/initialGame?setting=Eldoria&genre=Mystery&gameLength=Short',
+    'intro-loader',
+  ],
+  ['collectionsPreview', '/collectionsPreview', 'collections-preview-screen'],
+  ['collection_1', '/collectionsPreview/collection?collectionId=c1', 'collection-screen'],
+  [
+    'openedCardScreen_1',
+    '/collectionsPreview/collection/openedCardScreen?rarity=rare',
+    'opened-card-screen',
+  ],
+  ['profile', '/profile', 'profile-screen'],
+  ['settings', '/profile/settings', 'settings-screen'],
+  ['selectLanguage', '/profile/settings/selectLanguage', 'select-language-screen'],
+];
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+async function acquireLock(): Promise<void> {
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
+      return;
+    } catch {
+      let owner = NaN;
+      try {
+        owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+      } catch {
+        // the owner is just writing its pid
+      }
+      if (Number.isInteger(owner) && !alive(owner)) rmSync(lock, { recursive: true, force: true });
+      else await sleep(500);
+    }
+  }
+}
+
+function exportWeb(source: string, output: string): void {
+  const cli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync('node', [cli, 'export', '-p', 'web', '--output-dir', output], {
+    cwd: source,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      ORVANTA_API_URL: `${API}/api/v4`,
+      ORVANTA_DEV_API_URL: `${API}/dev/api/v4`,
+      ORVANTA_REMOTE_CONFIG_URL: `${CONTROL}/remote-config`,
+      ORVANTA_ANALYTICS_SINK_URL: `${CONTROL}/analytics`,
+      ORVANTA_PICTURE_STORAGE_URL: API,
+      ORVANTA_TEST_HOOKS: 'true',
+    },
+  });
+  if (result.status !== 0) throw new Error(`The web export in ${source} failed`);
+}
+
+/**
+ * A picture of the page once two in a row are the same. The Rive loader never stops turning:
+ * its square is painted over with one flat colour.
+ */
+async function settled(page: Page): Promise<Buffer> {
+  const picture = () => page.screenshot({ mask: [page.getByTestId('loader-animation')] });
+  let last = await picture();
+  for (let i = 0; i < SETTLE_TRIES; i++) {
+    await sleep(SETTLE_STEP_MS);
+    const next = await picture();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  console.warn(`${page.url()} did not come to rest; its last picture is kept`);
+  return last;
+}
+
+async function shootRoute(
+  browser: Browser,
+  appUrl: string,
+  [name, location, root]: readonly [string, string, string],
+  folder: string,
+): Promise<void> {
+  const reset = await fetch(`${CONTROL}/reset`, { method: 'POST', body: '{"players":true}' });
+  if (!reset.ok) throw new Error(`The back end's reset answered ${reset.status}`);
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const page = await context.newPage();
+  // The splash leaves as soon as the back end answers: keep its first request waiting. The
+  // login error stays only while the back end cannot be reached.
+  if (name === 'splash') await page.route(`${API}/api/**`, () => undefined);
+  if (name === 'loginError') await page.route(`${API}/api/**`, (route) => route.abort());
+  await page.goto(appUrl + location);
+  await page.locator(`[data-testid="${root}"]`).filter({ visible: true }).first().waitFor();
+  writeFileSync(join(folder, `${name}.png`), await settled(page));
+  await context.close();
+}
+
+async function shoot(folder: string, source: string, build: boolean): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  await acquireLock();
+  const work = mkdtempSync(join(tmpdir(), 'orvanta-route-shots-'));
+  const dist = `${folder}-dist`;
+  if (build || !existsSync(dist)) exportWeb(source, dist);
+  const app = await serveStatic(dist, APP_PORT);
+  const backEnd = await startServer({
+    port: API_PORT,
+    dbPath: join(work, 'db.sqlite'),
+    seed: 1,
+    pace: 0,
+  });
+  const browser = await launchBrowser();
+  try {
+    for (const route of locations) {
+      await shootRoute(browser, app.url, route, folder);
+      process.stdout.write(`${route[0]}: saved\n`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await backEnd.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Whether two PNG pictures hold the same pixels, decoded by the browser. */
+async function samePixels(page: Page, a: Buffer, b: Buffer): Promise<string | null> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = [await pixels(first), await pixels(second)];
+      if (x.width !== y.width || x.height !== y.height) return 'sizes differ';
+      let differing = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        if (
+          x.data[i] !== y.data[i] ||
+          x.data[i + 1] !== y.data[i + 1] ||
+          x.data[i + 2] !== y.data[i + 2] ||
+          x.data[i + 3] !== y.data[i + 3]
+        ) {
+          differing++;
+        }
+      }
+      return differing === 0 ? null : `${differing} pixels differ`;
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+async function compare(first: string, second: string): Promise<boolean> {
+  const names = new Set([...readdirSync(first), ...readdirSync(second)]);
+  const browser = await launchBrowser();
+  const page = await browser.newPage();
+  let same = true;
+  try {
+    for (const name of [...names].filter((file) => file.endsWith('.png')).sort()) {
+      let verdict: string | null;
+      try {
+        verdict = await samePixels(
+          page,
+          readFileSync(join(first, name)),
+          readFileSync(join(second, name)),
+        );
+      } catch {
+        verdict = 'missing in one folder';
+      }
+      process.stdout.write(`${name}: ${verdict ?? 'identical'}\n`);
+      if (verdict !== null) same = false;
+    }
+  } finally {
+    await browser.close();
+  }
+  return same;
+}
+
+async function main(): Promise<void> {
+  const [command, ...rest] = process.argv.slice(2);
+  const sourceAt = rest.indexOf('--source');
+  const source = sourceAt >= 0 ? resolve(rest[sourceAt + 1] ?? '.') : projectRoot;
+  const build = !rest.includes('--no-build');
+  const folders = rest.filter((arg, i) => !arg.startsWith('--') && rest[i - 1] !== '--source');
+  if (command === 'shoot' && folders.length === 1) {
+    await shoot(resolve(folders[0]!), source, build);
+  } else if (command === 'compare' && folders.length === 2) {
+    if (!(await compare(resolve(folders[0]!), resolve(folders[1]!)))) process.exitCode = 1;
+  } else {
+    console.error('Usage: route_shots shoot <folder> [--source <app folder>] | compare <a> <b>');
+    process.exitCode = 2;
+  }
+}
+
+void main();
