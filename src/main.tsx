@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { BootSplash, startUpFailed } from '@/app/boot_splash';
+import { launchWindow } from '@/app/launch_window';
 
 type LoadApp = () => Promise<ComponentType>;
 
@@ -32,6 +33,7 @@ export function startUp(loadApp: LoadApp) {
 }
 
 export function main(): void {
+  launchWindow.hold();
   registerRootComponent(
     startUp(() => import('@/app/app_start').then((module) => module.startApp())),
   );

@@ -1,7 +1,9 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/style/colors';
+
+import { launchWindow } from './launch_window';
 
 /*
  * What the entry bundle draws while the app's own bundle loads: the splash as it looks in its
@@ -28,6 +30,9 @@ export function BootSplash() {
 
 /** Shown instead of the app when a start-up step fails. */
 function StartUpFailed({ error }: { error: unknown }) {
+  // A failed start shows no splash screen to let the launch window go; its message must not stay
+  // hidden behind the window.
+  useEffect(() => launchWindow.release(), []);
   return (
     <View style={styles.page}>
       <Text style={styles.error}>Orvanta could not start: {String(error)}</Text>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { SplashScreen } from '@/authentication/presentation/splash_screen';
 
+import { launchWindow } from './launch_window';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { runInSlices } from './slices';
@@ -52,7 +53,9 @@ export type ScreenTable = { readonly [N in RouteName]: ScreenBuilder<N> };
  * are typed by the route table.
  */
 const screens: ScreenTable = {
-  splash: () => <SplashScreen preloadDestinations={preloadSplashDestinations} />,
+  splash: () => (
+    <SplashScreen preloadDestinations={preloadSplashDestinations} launchWindow={launchWindow} />
+  ),
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
   onboardingPageView: () => <OnboardingPageView />,

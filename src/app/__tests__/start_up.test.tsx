@@ -11,6 +11,9 @@ import { LoggerProviderOberver } from '../logger_provider_observer';
 import { useResetApp } from '@/state/reset_app';
 
 import { startUp } from '@/main';
+import type { RecordingLaunchWindow } from '@/platform/launch_window/index.web';
+
+import { launchWindow } from '../launch_window';
 
 import { ResetAppWidget } from '../reset_app_widget';
 import { RecordingRouter } from '@test/recording_router';
@@ -45,6 +48,8 @@ describe('the entry view', () => {
     render(<StartUp />);
     await act(async () => app.reject(new Error('bundle missing')));
     expect(await screen.findByText('Orvanta could not start: Error: bundle missing')).toBeTruthy();
+    // No splash screen follows to let the launch window go: the message does.
+    expect((launchWindow as RecordingLaunchWindow).calls).toContain('release');
   });
 });
 
