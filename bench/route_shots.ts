@@ -194,35 +194,43 @@ async function shoot(folder: string, source: string, build: boolean): Promise<vo
   }
 }
 
-/** Whether two PNG pictures hold the same pixels, decoded by the browser. */
-async function samePixels(page: Page, a: Buffer, b: Buffer): Promise<string | null> {
-  return page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (base64: string) => {
-        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-        const bitmap = await createImageBitmap(blob);
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [x, y] = [await pixels(first), await pixels(second)];
-      if (x.width !== y.width || x.height !== y.height) return 'sizes differ';
-      let differing = 0;
-      for (let i = 0; i < x.data.length; i += 4) {
-        if (
-          x.data[i] !== y.data[i] ||
-          x.data[i + 1] !== y.data[i + 1] ||
-          x.data[i + 2] !== y.data[i + 2] ||
-          x.data[i + 3] !== y.data[i + 3]
-        ) {
-          differing++;
-        }
+/*
+ * Runs in the browser, as text: the build of this script names its functions with a helper the
+ * page does not have. Decodes two PNG pictures given in base 64 and counts the pixels that differ.
+ */
+const countDifferingPixels = `async ([first, second]) => {
+  const pixels = async (base64) => {
+    const blob = await (await fetch('data:image/png;base64,' + base64)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const x = await pixels(first);
+  const y = await pixels(second);
+  if (x.width !== y.width || x.height !== y.height) return 'sizes differ';
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (x.data[i + c] !== y.data[i + c]) {
+        differing++;
+        break;
       }
-      return differing === 0 ? null : `${differing} pixels differ`;
-    },
-    [a.toString('base64'), b.toString('base64')] as const,
+    }
+  }
+  return differing === 0 ? null : differing + ' pixels differ';
+}`;
+
+/** Null when two PNG pictures hold the same pixels, else how they differ. */
+async function samePixels(page: Page, a: Buffer, b: Buffer): Promise<string | null> {
+  const run = await page.evaluateHandle(countDifferingPixels);
+  const verdict = await run.evaluate(
+    (count, pictures) => (count as (p: readonly string[]) => Promise<string | null>)(pictures),
+    [a.toString('base64'), b.toString('base64')],
   );
+  await run.dispose();
+  return verdict;
 }
 
 async function compare(first: string, second: string): Promise<boolean> {
@@ -239,8 +247,8 @@ async function compare(first: string, second: string): Promise<boolean> {
           readFileSync(join(first, name)),
           readFileSync(join(second, name)),
         );
-      } catch {
-        verdict = 'missing in one folder';
+      } catch (error) {
+        verdict = `not compared: ${String(error)}`;
       }
       process.stdout.write(`${name}: ${verdict ?? 'identical'}\n`);
       if (verdict !== null) same = false;

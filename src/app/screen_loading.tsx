@@ -1,22 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/style/colors';
 import { AnimatedLoader } from '@/widgets/animated_loader';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** A screen whose code is still loading: the app's background with the loader in its centre. */
 export function ScreenLoading() {
   return (
-    <View testID="screen-loading" style={styles.page}>
+    <PageFrame testID="screen-loading" style={styles.page}>
       <AnimatedLoader />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });

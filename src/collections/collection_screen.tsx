@@ -20,6 +20,7 @@ import {
 } from '@/widgets/default_dialog';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { CardSharedElement } from './card_shared_element';
 import { openCard, type CollectionsDeps } from './collection_actions';
@@ -171,7 +172,7 @@ export function CollectionScreen({ collectionId }: { collectionId: string }) {
   const dialogs = useDialogContext();
   const collection = findCollection(useWatch(collectionsProvider), collectionId);
   return (
-    <View style={styles.page} testID="collection-screen">
+    <PageFrame testID="collection-screen">
       <AppPreferredSizeAppBar
         content={
           <DefaultAppBarContent
@@ -209,12 +210,11 @@ export function CollectionScreen({ collectionId }: { collectionId: string }) {
         }
       />
       {collection === null ? null : <CollectionBody collection={collection} deps={deps} />}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   title: { textAlign: 'center', alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   badge: { position: 'absolute', top: 0, right: 0 },

@@ -7,6 +7,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { AnimatedLoader } from '@/widgets/animated_loader';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** The side of a collection tile, in design units. */
 export const TILE = 168;
@@ -58,16 +59,15 @@ export function CollectionsLoadingPage() {
   useLocale();
   const scaling = useSizeScaling();
   return (
-    <View testID="collections-screen-loading" style={styles.page}>
+    <PageFrame testID="collections-screen-loading">
       <CollectionsAppBar />
       <View style={{ paddingTop: scaling.h(8) }}>
         <CollectionsLoadingTile />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   placeholder: { backgroundColor: goldAt(0.08), alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,9 +9,10 @@ import {
   playerCurrentMetaDataProvider,
 } from '@/services/player_cache/player_cache_service';
 import { useWatch } from '@/state/react';
-import { blackAt, colors } from '@/style/colors';
+import { blackAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { openCollection, type CollectionsDeps } from './collection_actions';
 import { readOwnedCards, tileOwnedCount } from './collection_progress';
@@ -123,7 +124,7 @@ export function CollectionsPreviewScreen() {
   const deps = useCollectionsDeps();
   const attachment = useScrollControllerAttachment('collectionsTab');
   return (
-    <View testID="collections-preview-screen" style={styles.page}>
+    <PageFrame testID="collections-preview-screen">
       <CollectionsAppBar />
       <ScrollView
         testID="collections-scroll"
@@ -132,12 +133,11 @@ export function CollectionsPreviewScreen() {
       >
         <CollectionsPart deps={deps} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   tile: { overflow: 'visible' },
   layer: { position: 'absolute', top: 0, left: 0 },
   tileTitle: {

@@ -10,6 +10,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { CardFlipView } from './card_flip_view';
 import {
@@ -134,7 +135,7 @@ export function OpenedCardScreen({
     onCardTurned(registry, registry.read(storageServiceProvider), to === 'back' ? 'front' : 'back');
 
   return (
-    <View testID="opened-card-screen" style={[styles.page, { paddingTop: insets.top }]}>
+    <PageFrame testID="opened-card-screen" style={{ paddingTop: insets.top }}>
       <View style={[styles.column, { paddingTop: scaling.h(56), gap: scaling.h(8) }]}>
         <Text
           style={[
@@ -188,12 +189,11 @@ export function OpenedCardScreen({
       <View style={[styles.close, { top: insets.top + scaling.h(8), right: scaling.w(16) }]}>
         <DefaultInkWellAppBarBackButton testID="opened-card-close" icon="ic_close" />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   centeredText: { textAlign: 'center' },

@@ -12,6 +12,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { openWaitlist } from './waitlist';
 
@@ -35,7 +36,7 @@ export function ComingSoonScreen({
   const scaling = useSizeScaling();
   const registry = useRegistry();
   return (
-    <View testID={testID} style={styles.page}>
+    <PageFrame testID={testID} style={styles.page}>
       <View style={{ width: scaling.w(360), height: scaling.h(640) }}>
         <Image
           source={picture}
@@ -98,12 +99,12 @@ export function ComingSoonScreen({
           />
         </View>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+  page: { alignItems: 'center' },
   picture: { position: 'absolute', top: 0, left: 0 },
   fade: { position: 'absolute', left: 0 },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

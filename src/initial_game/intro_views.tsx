@@ -19,6 +19,7 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import type { OpenDialog } from '@/widgets/dialog_stack';
 import { StoryChip } from '@/widgets/story_chip';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** The shared-element key of a story's first picture: its title. */
 export function storyPictureTag(title: string): string {
@@ -29,7 +30,7 @@ export function storyPictureTag(title: string): string {
 export function IntroLoaderView({ onBack }: { onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="intro-loader" style={styles.screen}>
+    <PageFrame testID="intro-loader">
       <AppPreferredSizeAppBar
         content={
           <DefaultAppBarContent
@@ -41,7 +42,7 @@ export function IntroLoaderView({ onBack }: { onBack?: () => void }) {
       <View style={[styles.center, { paddingBottom: insets.top + insets.bottom }]}>
         <AnimatedLoader withText />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -101,7 +102,7 @@ export function IntroOpeningView({
     { fontSize: scaling.sp(17), lineHeight: scaling.sp(17) * 1.45 },
   ];
   return (
-    <View testID="intro-opening" style={styles.screen}>
+    <PageFrame testID="intro-opening">
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + scaling.h(24) }}>
         <ScenePicture url={scene} title={title} height={scaling.h(270)} />
         <LinearGradient
@@ -141,7 +142,7 @@ export function IntroOpeningView({
           {backButton}
         </View>
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -207,7 +208,6 @@ export function showYellowErrorDialog(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', overflow: 'hidden' },
   placeholder: {

@@ -23,6 +23,7 @@ import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 import { textTheme } from '@/widgets/widget_theme';
 
 import { usePrecachePictures } from '@/navigation_bar/shell_precache';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { onboardingButton, onboardingContent, toggleChip } from './onboarding_content';
 import { OnboardingFlow, type OnboardingActions } from './onboarding_flow';
@@ -141,7 +142,7 @@ export function OnboardingPageView() {
   ];
 
   return (
-    <View style={styles.screen} testID="onboarding-screen">
+    <PageFrame testID="onboarding-screen">
       <View
         style={styles.pages}
         testID="onboarding-pages"
@@ -192,12 +193,11 @@ export function OnboardingPageView() {
           )}
         </View>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   pages: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

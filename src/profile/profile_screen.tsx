@@ -22,6 +22,7 @@ import { AppPreferredSizeAppBar } from '@/widgets/app_bar';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import {
   experienceText,
@@ -145,7 +146,7 @@ export function ProfileScreen() {
   };
   const avatar = scaling.r(120);
   return (
-    <View testID="profile-screen" style={styles.page}>
+    <PageFrame testID="profile-screen">
       <AppPreferredSizeAppBar
         content={
           <View style={[styles.bar, { paddingHorizontal: scaling.w(16) }]}>
@@ -205,12 +206,11 @@ export function ProfileScreen() {
           />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nickname: { color: colors.gold, flexShrink: 1 },
   content: { alignItems: 'center' },

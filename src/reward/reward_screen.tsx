@@ -23,6 +23,7 @@ import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
 import { useTapFeedback } from '@/widgets/tap_feedback';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { PrizeFlip } from './prize_flip';
 import {
@@ -124,7 +125,7 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
   };
   const cover = <Image source={images.cover} resizeMode="contain" style={fillImage} />;
   return (
-    <View testID="reward-screen" style={styles.screen}>
+    <PageFrame testID="reward-screen" style={styles.screen}>
       <Image
         testID={isVictory ? 'reward-top-victory' : 'reward-top-defeat'}
         source={isVictory ? images.victory : images.defeat}
@@ -199,12 +200,12 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
           }
         />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+  screen: { alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   gold: { color: colors.gold },
   row: { flexDirection: 'row', justifyContent: 'center' },

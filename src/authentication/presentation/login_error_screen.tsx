@@ -11,6 +11,7 @@ import { BackendSwitchArea, createTapCountProvider } from '@/widgets/backend_swi
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { LoaderAnimation } from '@/widgets/loader_animation';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { authControllerProvider } from './auth_controller';
 import { PlugPicture } from './plug_picture';
@@ -23,7 +24,7 @@ const picture = require('../../../assets/images/img_plug_login_error.png');
 function ErrorView({ onRefresh }: { onRefresh: () => void }) {
   const scaling = useSizeScaling();
   return (
-    <View style={styles.page} testID="login-error-view">
+    <PageFrame testID="login-error-view">
       <PlugPicture source={picture} aspectRatio={1080 / 900} />
       <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(24) }]}>
         <Text style={[textTheme.titleLarge, styles.message, { fontSize: scaling.sp(20) }]}>
@@ -41,7 +42,7 @@ function ErrorView({ onRefresh }: { onRefresh: () => void }) {
       >
         <AppVersionLabel />
       </BackendSwitchArea>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -60,14 +61,13 @@ export function LoginErrorScreen() {
     return <ErrorView onRefresh={() => void controller.refreshAuth()} />;
   }
   return (
-    <View style={[styles.page, styles.center]} testID="login-error-loading">
+    <PageFrame testID="login-error-loading" style={styles.center}>
       <LoaderAnimation size={scaling.r(72)} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   body: { alignItems: 'center' },
   message: { color: colors.gold, textAlign: 'center' },

@@ -9,6 +9,7 @@ import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { PlugPicture } from './plug_picture';
 
@@ -20,7 +21,7 @@ export function NeedsUpdateScreen() {
   const scaling = useSizeScaling();
   const registry = useRegistry();
   return (
-    <View style={styles.page} testID="needs-update-screen">
+    <PageFrame testID="needs-update-screen">
       <PlugPicture source={picture} aspectRatio={1080 / 900} />
       <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(16) }]}>
         <Text style={[textTheme.headlineSmall, styles.title, { fontSize: scaling.sp(24) }]}>
@@ -36,12 +37,11 @@ export function NeedsUpdateScreen() {
           onTap={() => void registry.read(urlLauncherProvider).launchUrl(settings.storeUrl)}
         />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { alignItems: 'center' },
   title: { color: colors.gold, textAlign: 'center' },
   text: { color: colors.text, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { routerProvider } from '@/app/router';
 import { appLifecycleStateProvider } from '@/app_lifecycle/app_lifecycle';
@@ -17,10 +17,10 @@ import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_ana
 import { settingsControllerProvider } from '@/settings/settings_controller';
 import { useListen, useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
-import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Logger } from '@/utils/logger';
 import { Timers } from '@/utils/timers';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { authControllerProvider } from './auth_controller';
 import { SplashFlow, type SplashActions } from './splash_flow';
@@ -120,22 +120,17 @@ export function SplashScreen({
 
   const size = scaling.w(200);
   return (
-    <View style={styles.page} testID="splash-screen">
+    <PageFrame testID="splash-screen" style={styles.page}>
       <Animated.Image
         testID="splash-logo"
         source={logo}
         resizeMode="contain"
         style={{ width: size, height: size, opacity }}
       />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });

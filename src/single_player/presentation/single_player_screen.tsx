@@ -27,6 +27,7 @@ import {
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { GradientDivider } from '@/widgets/gradient_divider';
 import { textTheme } from '@/widgets/widget_theme';
+import { PageFrame } from '@/widgets/page_frame';
 
 import {
   currentGameLenghtIndexProvider,
@@ -248,7 +249,7 @@ export function SinglePlayerScreen({
   });
 
   return (
-    <View testID="single-player" style={styles.screen}>
+    <PageFrame testID="single-player">
       <ScrollView {...scroll}>
         <View
           testID="play-area"
@@ -284,14 +285,13 @@ export function SinglePlayerScreen({
         </View>
       </ScrollView>
       <FloatingSnackBar messenger={snackBar} />
-    </View>
+    </PageFrame>
   );
 }
 
 const defaultTimers = new Timers();
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pill: { position: 'absolute' },
   title: { position: 'absolute', left: 0, right: 0, color: colors.white, textAlign: 'center' },
