@@ -11,6 +11,10 @@ function move(kind: string, target: string, params?: unknown): string {
  */
 export class RecordingRouter extends AppRouter {
   readonly moves: string[] = [];
+  /** The page that `current` names; none, as before a navigator is attached. */
+  shown: { name: string; params: Record<string, string> } | undefined;
+  /** What `canPop` answers: whether a page lies below the shown one. */
+  poppable = false;
 
   constructor(private readonly onMove: (move: string) => void = () => undefined) {
     super();
@@ -34,6 +38,14 @@ export class RecordingRouter extends AppRouter {
 
   override keepState(): void {
     this.record('keepState');
+  }
+
+  override canPop(): boolean {
+    return this.poppable;
+  }
+
+  override current(): { name: string; params: Record<string, string> } | undefined {
+    return this.shown;
   }
 
   private record(line: string): void {

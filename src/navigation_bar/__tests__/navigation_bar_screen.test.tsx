@@ -2,19 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler, useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import type { TabName } from '@/app/routes';
 import { imageCacheProvider, type NetworkImageCache } from '@/image_cache/network_image_cache';
 import { inAppMessagingProvider } from '@/notifications/in_app_messaging';
 import { notificationControllerProvider } from '@/notifications/notification_controller';
 import { WebInAppMessaging } from '@/platform/in_app_messaging/index.web';
-import {
-  analyticsServiceProvider,
-  type AnalyticsService,
-} from '@/services/analytics/analytics_service';
 import { presetsProvider } from '@/single_player/domain/single_player_providers';
 import { overrideWithValue, type Registry } from '@/state/registry';
 import { feedbackLog } from '@test/feedback';
+import { recordingAnalytics } from '@test/recording_analytics';
+import { RecordingRouter } from '@test/recording_router';
 import { TestApp, widgetRegistry } from '@test/render';
 
 import { NavigationBarScreen } from '../navigation_bar_screen';
@@ -29,14 +27,6 @@ const initialLocations = [
   '/profile',
 ];
 
-function recordingAnalytics(): AnalyticsService {
-  const actionTracker = new Proxy(
-    {},
-    { get: (_target, name) => () => feedbackLog.push(`analytics:${String(name)}`) },
-  );
-  return { actionTracker } as unknown as AnalyticsService;
-}
-
 async function showShell(
   currentIndex: number,
   around: (shell: ReactElement) => ReactElement = (shell) => shell,
@@ -44,6 +34,7 @@ async function showShell(
   const tokenRequests: number[] = [];
   const messaging = new WebInAppMessaging();
   const precached: string[] = [];
+  const router = new RecordingRouter();
   const notifications = {
     state: true,
     subscribe: () => () => undefined,
@@ -52,7 +43,8 @@ async function showShell(
   };
   const registry: Registry = await widgetRegistry({
     overrides: [
-      overrideWithValue(analyticsServiceProvider, recordingAnalytics()),
+      recordingAnalytics({ logCalls: true }).override,
+      overrideWithValue(routerProvider, router),
       overrideWithValue(notificationControllerProvider, notifications as never),
       overrideWithValue(inAppMessagingProvider, messaging),
       overrideWithValue(imageCacheProvider, {
@@ -85,12 +77,17 @@ async function showShell(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { registry, goBranch, view, messaging, tokenRequests, precached };
+  return { registry, goBranch, view, messaging, tokenRequests, precached, router };
 }
 
 beforeEach(() => {
   feedbackLog.length = 0;
 });
+
+/** The feedback and analytics lines, without the failures of the fetches the shell starts. */
+function tapFeedback(): string[] {
+  return feedbackLog.filter((line) => !line.startsWith('errorTracker.trackRestError'));
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -117,7 +114,6 @@ async function showTabRoots() {
     const y = typeof options === 'object' ? options?.y : options;
     scrolls.push(`${String(this.props.testID)} ${Math.round(y ?? NaN)}`);
   });
-  jest.spyOn(router(), 'canPop').mockReturnValue(false);
   const shown = await showShell(2, (ui) => (
     <>
       {(['playTab', 'collectionsTab', 'profileTab'] as const).map((tab) => (
@@ -149,23 +145,23 @@ describe('NavigationBarScreen', () => {
     scrollBy('playTab', 400);
     scrollBy('profileTab', 300);
     fireEvent.press(screen.getByTestId('tab-4'));
+    // A fixed wait on purpose: longer than a scroll to the top, to show that none starts.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(feedbackLog).toEqual([
+    expect(tapFeedback()).toEqual([
       'sfx:SfxType.buttonTap',
       'haptic:selection',
-      'analytics:trackActionTabProfile',
+      'actionTracker.trackActionTabProfile',
     ]);
     expect(goBranch).toHaveBeenCalledWith(4);
     expect(scrolls).toEqual([]);
   });
 
   it('brings the active tab back to its root when it shows a page above it', async () => {
-    const { goBranch } = await showShell(4);
-    jest.spyOn(router(), 'canPop').mockReturnValue(true);
-    jest.spyOn(router(), 'current').mockReturnValue({ name: 'settings', params: {} });
-    const goLocation = jest.spyOn(router(), 'goLocation').mockImplementation(() => undefined);
+    const { goBranch, router } = await showShell(4);
+    router.poppable = true;
+    router.shown = { name: 'settings', params: {} };
     fireEvent.press(screen.getByTestId('tab-4'));
-    expect(goLocation).toHaveBeenCalledWith('/profile');
+    expect(router.moves).toEqual(['goLocation /profile']);
     expect(goBranch).not.toHaveBeenCalled();
   });
 
@@ -179,10 +175,10 @@ describe('NavigationBarScreen', () => {
     expect(animate).toHaveBeenCalledWith(0, 350, easeIn);
     expect(scrolls[0]).toBe('playTab-scroll 400');
     expect(scrolls.every((line) => line.startsWith('playTab-scroll '))).toBe(true);
-    expect(feedbackLog).toEqual([
+    expect(tapFeedback()).toEqual([
       'sfx:SfxType.buttonTap',
       'haptic:selection',
-      'analytics:trackActionTabGame',
+      'actionTracker.trackActionTabGame',
     ]);
   });
 

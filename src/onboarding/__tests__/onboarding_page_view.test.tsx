@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { router } from '@/app/router';
+import { routerProvider } from '@/app/router';
 import { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
 import { notificationControllerProvider } from '@/notifications/notification_controller';
 import { remoteConfigControllerProvider } from '@/remote_config/remote_config_controller';
 import { RemoteConfigState } from '@/remote_config/remote_config_state';
-import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { overrideWithValue } from '@/state/registry';
 import { trialGameControllerProvider } from '@/trial_game/trial_game_controller';
 import { dataAnswer, FakeNetwork } from '@test/fake_network';
+import { feedbackLog } from '@test/feedback';
+import { recordingAnalytics } from '@test/recording_analytics';
+import { RecordingRouter } from '@test/recording_router';
 import { renderScreen } from '@test/render';
 
 import { OnboardingPageView } from '../onboarding_page_view';
@@ -32,32 +34,16 @@ function recordingNotifier<S>(state: S, calls: string[], methods: readonly strin
   return notifier as never;
 }
 
-function recordingAnalytics(calls: string[]) {
-  const tracker = new Proxy(
-    {},
-    {
-      get:
-        (_target, name) =>
-        (...args: unknown[]) =>
-          calls.push(`${String(name)}(${JSON.stringify(args)})`),
-    },
-  );
-  return {
-    eventTracker: tracker,
-    viewTracker: tracker,
-    userPropertyTracker: tracker,
-    actionTracker: tracker,
-  } as never;
-}
-
 async function showOnboarding(remote = new RemoteConfigState()) {
-  const calls: string[] = [];
+  // The stand-ins' calls and the analytics go into the one feedback log, in their order.
+  const calls = feedbackLog;
+  calls.length = 0;
   const network = new FakeNetwork();
   network.answer('POST /user/preferences', dataAnswer(null));
   network.answer('GET /game/customizations', dataAnswer(null));
   network.answer('GET /game/presets', dataAnswer([]));
   network.answer('GET /collections', dataAnswer([]));
-  const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
+  const router = new RecordingRouter();
   const view = await renderScreen(<OnboardingPageView />, {
     network,
     overrides: [
@@ -70,20 +56,20 @@ async function showOnboarding(remote = new RemoteConfigState()) {
         notificationControllerProvider,
         recordingNotifier(true, calls, ['requestNotificationPermissions', 'getPushToken']),
       ),
-      overrideWithValue(analyticsServiceProvider, recordingAnalytics(calls)),
+      recordingAnalytics({ logCalls: true }).override,
+      overrideWithValue(routerProvider, router),
     ],
   });
   fireEvent(screen.getByTestId('onboarding-pages'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } },
   });
-  return { ...view, calls, network, go };
+  return { ...view, calls, network, router };
 }
 
-async function tapButton(label: string) {
+/** Taps the button with `label`, then waits until `settled` holds. */
+async function tapButton(label: string, settled: () => void) {
   fireEvent.press(screen.getByText(label));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 450));
-  });
+  await waitFor(settled);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -92,15 +78,15 @@ describe('OnboardingPageView', () => {
   it('pages through the built-in slides with "next" and reports each new slide', async () => {
     const { calls, registry } = await showOnboarding();
     expect(screen.getByText('Welcome to Orvanta')).toBeTruthy();
-    await tapButton('Next');
-    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(1));
-    await tapButton('Next');
-    await tapButton('Next');
-    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(3));
-    expect(calls.filter((c) => c.startsWith('trackViewOnboardingSlide'))).toEqual([
-      'trackViewOnboardingSlide([2])',
-      'trackViewOnboardingSlide([3])',
-      'trackViewOnboardingSlide([4])',
+    const onPage = (index: number) => () =>
+      expect(registry.read(currentPageIndexProvider)).toBe(index);
+    await tapButton('Next', onPage(1));
+    await tapButton('Next', onPage(2));
+    await tapButton('Next', onPage(3));
+    expect(calls.filter((c) => c.startsWith('viewTracker.trackViewOnboardingSlide'))).toEqual([
+      'viewTracker.trackViewOnboardingSlide 2',
+      'viewTracker.trackViewOnboardingSlide 3',
+      'viewTracker.trackViewOnboardingSlide 4',
     ]);
     expect(screen.getAllByRole('checkbox', hidden)).toHaveLength(15);
     expect(screen.getByText('Skip')).toBeTruthy();
@@ -109,18 +95,15 @@ describe('OnboardingPageView', () => {
   it('moves two slides on a quick double tap: the second tap goes on from the slide coming', async () => {
     const { calls, registry } = await showOnboarding();
     fireEvent.press(screen.getByText('Next'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    await tapButton('Next');
-    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(2));
+    await tapButton('Next', () => expect(registry.read(currentPageIndexProvider)).toBe(2));
+    // A fixed wait on purpose: longer than a slide, to show that the pager moves no further.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
     expect(registry.read(currentPageIndexProvider)).toBe(2);
-    expect(calls.filter((c) => c.startsWith('trackViewOnboardingSlide'))).toEqual([
-      'trackViewOnboardingSlide([2])',
-      'trackViewOnboardingSlide([3])',
+    expect(calls.filter((c) => c.startsWith('viewTracker.trackViewOnboardingSlide'))).toEqual([
+      'viewTracker.trackViewOnboardingSlide 2',
+      'viewTracker.trackViewOnboardingSlide 3',
     ]);
     expect(screen.getByText('Get Rewards')).toBeTruthy();
   });
@@ -139,28 +122,31 @@ describe('OnboardingPageView', () => {
   });
 
   it('finishes with the chosen favourites: body, analytics, trial game and the trial intro', async () => {
-    const { calls, network, go } = await showOnboarding(
+    const { calls, network, router } = await showOnboarding(
       new RemoteConfigState({
         onboardingSlides: [new OnboardingPageModel({ title: 'Pick', text: 'Taste' })],
       }),
     );
     fireEvent.press(screen.getByText('Noir'));
     fireEvent.press(screen.getByText('Comedy'));
-    await tapButton('Finish');
+    await tapButton('Finish', () => {
+      expect(network.requestsTo('POST /user/preferences')).toHaveLength(1);
+      expect(router.moves).toHaveLength(1);
+    });
     const posts = network.requestsTo('POST /user/preferences');
     expect(posts.map((r) => JSON.stringify(r.body))).toEqual([
       '{"favoriteGenres":["Comedy"],"favoriteSettings":["Noir"]}',
     ]);
     expect(calls).toEqual(
       expect.arrayContaining([
-        'trackUserFavoriteSettings([["Noir"]])',
-        'trackUserFavoriteGenres([["Comedy"]])',
-        'trackEventFavoritesSent([["Noir","Comedy"]])',
+        'userPropertyTracker.trackUserFavoriteSettings ["Noir"]',
+        'userPropertyTracker.trackUserFavoriteGenres ["Comedy"]',
+        'eventTracker.trackEventFavoritesSent ["Noir","Comedy"]',
         'refreshSocket',
         'createGame',
       ]),
     );
-    expect(go).toHaveBeenCalledWith('/trialInitialGame');
+    expect(router.moves).toEqual(['go /trialInitialGame']);
   });
 
   it('asks for the permission on a slide about notifications, then moves on', async () => {
@@ -172,8 +158,11 @@ describe('OnboardingPageView', () => {
         ],
       }),
     );
-    await tapButton('Allow');
-    await waitFor(() => expect(registry.read(currentPageIndexProvider)).toBe(1));
-    expect(calls.slice(0, 2)).toEqual(['requestNotificationPermissions', 'getPushToken']);
+    await tapButton('Allow', () => expect(registry.read(currentPageIndexProvider)).toBe(1));
+    const withoutTapFeedback = calls.filter((line) => !/^(sfx|haptic):/.test(line));
+    expect(withoutTapFeedback.slice(0, 2)).toEqual([
+      'requestNotificationPermissions',
+      'getPushToken',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { routerProvider } from '@/app/router';
 import { authControllerProvider } from '@/authentication/presentation/auth_controller';
 import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { GameState } from '@/models/game/game_state';
@@ -10,13 +11,13 @@ import {
   currentGenreIndexProvider,
   currentSettingIndexProvider,
 } from '@/single_player/domain/single_player_providers';
-import type { PlayTabNavigation } from '@/single_player/presentation/single_player_controller';
 import { SinglePlayerScreen } from '@/single_player/presentation/single_player_screen';
 import { overrideWithValue, StateNotifier, type Registry } from '@/state/registry';
 import { DialogHost } from '@/widgets/dialog_host';
 import { appDialogs } from '@/widgets/dialog_stack';
 import { dataAnswer, failure, FakeNetwork, type FakeAnswer } from '@test/fake_network';
 import { feedbackLog } from '@test/feedback';
+import { RecordingRouter } from '@test/recording_router';
 import { renderScreen, TestApp, widgetRegistry } from '@test/render';
 
 const setting = (name: string) => ({
@@ -70,23 +71,19 @@ async function showPlayTab(
     .answer('GET /game/presets', options.presets ?? dataAnswer([PRESET]));
   const game = new RecordingGame(GameState.initial);
   const auth = new RecordingAuth(null);
-  const moves: string[] = [];
-  const navigation = {
-    push: (name: string, params?: object) =>
-      void moves.push(`push ${name} ${JSON.stringify(params)}`),
-    go: (name: string, params?: object) => void moves.push(`go ${name} ${JSON.stringify(params)}`),
-  } as PlayTabNavigation;
+  const router = new RecordingRouter();
   const registry = await widgetRegistry({
     network,
     overrides: [
       overrideWithValue(gameControllerProvider, game as never),
       overrideWithValue(authControllerProvider, auth as never),
+      overrideWithValue(routerProvider, router),
     ],
   });
   options.prepare?.(registry);
   const view = await renderScreen(
     <>
-      <SinglePlayerScreen firstOpen={options.firstOpen ?? false} navigation={navigation} />
+      <SinglePlayerScreen firstOpen={options.firstOpen ?? false} />
       <DialogHost />
     </>,
     { registry, navigation: true },
@@ -97,7 +94,7 @@ async function showPlayTab(
   await act(async () => {
     await Promise.resolve();
   });
-  return { ...view, network, game, auth, moves };
+  return { ...view, network, game, auth, moves: router.moves };
 }
 
 const meta = (energy: number, maxEnergyLevel: number) =>

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { router } from '@/app/router';
 import { ratingProvider } from '@/game/presentation/state/game_view_providers';
 import { Action } from '@/models/action/action';
 import { GameConcreteState } from '@/models/game/game_state';
@@ -324,8 +323,7 @@ describe('the end of the game', () => {
   ])(
     'trial %s, victory %s: the reward button reports %s and opens the reward',
     async (isTrial, victory, line, query) => {
-      const go = jest.spyOn(router(), 'go').mockImplementation(() => undefined);
-      const { game } = await showStory(isTrial);
+      const { game, router } = await showStory(isTrial);
       act(() => game.show(GameConcreteState.gameFinished, { endGameSuccess: victory, turn: 7 }));
       fireEvent.press(screen.getByTestId('story-reward'));
       fireEvent.press(screen.getByTestId('story-reward'));
@@ -333,8 +331,7 @@ describe('the end of the game', () => {
       expect(feedbackLog).toContain(line);
       if (isTrial)
         expect(feedbackLog).toContain('userPropertyTracker.trackUserTrialGameFinished true');
-      expect(go).toHaveBeenCalledTimes(1);
-      expect(go).toHaveBeenCalledWith('rewardScreen', query);
+      expect(router.moves).toEqual([`go rewardScreen ${JSON.stringify(query)}`]);
     },
   );
 });
