@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
@@ -6,23 +6,22 @@ import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AnimatedLoader } from '@/widgets/animated_loader';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 /** The side of a collection tile, in design units. */
 export const TILE = 168;
 
 /** The collections tab's app bar: its title and no back button. */
 export function CollectionsAppBar() {
-  const scaling = useSizeScaling();
   return (
     <AppPreferredSizeAppBar
       content={
         <DefaultAppBarContent
           title={
-            <Text style={[textTheme.titleLarge, { color: colors.gold, fontSize: scaling.sp(20) }]}>
+            <AppText role="titleLarge" size={20} color={colors.gold}>
               {Localized.collections}
-            </Text>
+            </AppText>
           }
         />
       }

@@ -11,6 +11,7 @@ import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_b
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import { CardFlipView } from './card_flip_view';
 import {
@@ -97,15 +98,14 @@ function CardBack({ description, rarity }: { description: string; rarity: string
         { width: scaling.w(336), height: scaling.h(400), padding: scaling.r(40) },
       ]}
     >
-      <Text
-        style={[
-          textTheme.bodyMedium,
-          styles.centeredText,
-          { color: cardTextColor(rarity), fontSize: scaling.sp(14) },
-        ]}
+      <AppText
+        role="bodyMedium"
+        size={14}
+        color={cardTextColor(rarity)}
+        style={styles.centeredText}
       >
         {description}
-      </Text>
+      </AppText>
     </ImageBackground>
   );
 }
@@ -137,15 +137,9 @@ export function OpenedCardScreen({
   return (
     <PageFrame testID="opened-card-screen" style={{ paddingTop: insets.top }}>
       <View style={[styles.column, { paddingTop: scaling.h(56), gap: scaling.h(8) }]}>
-        <Text
-          style={[
-            textTheme.headlineSmall,
-            styles.centeredText,
-            { color: accent, fontSize: scaling.sp(24) },
-          ]}
-        >
+        <AppText role="headlineSmall" size={24} color={accent} style={styles.centeredText}>
           {cardTitle}
-        </Text>
+        </AppText>
         {collection === null ? null : (
           <Text
             style={[
@@ -177,11 +171,9 @@ export function OpenedCardScreen({
             testID="view-collection"
             onTap={() => viewCollection(deps, collection)}
             text={
-              <Text
-                style={[textTheme.titleMedium, { color: colors.gold, fontSize: scaling.sp(20) }]}
-              >
+              <AppText role="titleMedium" size={20} color={colors.gold}>
                 {VIEW_COLLECTION}
-              </Text>
+              </AppText>
             }
           />
         ) : null}

@@ -13,6 +13,7 @@ import { SvgIcon } from '@/utils/svg/svg_icon';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import { openWaitlist } from './waitlist';
 
@@ -79,9 +80,9 @@ export function ComingSoonScreen({
           </Text>
           <View style={[styles.row, { gap: scaling.w(6) }]}>
             <SvgIcon name="ic_lock" height={scaling.h(15)} />
-            <Text style={[textTheme.bodyMedium, styles.gold, { fontSize: scaling.sp(15) }]}>
+            <AppText role="bodyMedium" size={15} color={colors.gold}>
               {Localized.comingSoon}
-            </Text>
+            </AppText>
           </View>
           <DefaultImageButton
             testID="join-waitlist"
@@ -92,9 +93,9 @@ export function ComingSoonScreen({
               )
             }
             text={
-              <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+              <AppText role="titleMedium" size={18} color={colors.gold}>
                 {Localized.joinWaitList}
-              </Text>
+              </AppText>
             }
           />
         </View>
@@ -111,5 +112,4 @@ const styles = StyleSheet.create({
   title: { color: colors.gold, textAlign: 'center' },
   teaser: { color: colors.mutedText, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  gold: { color: colors.gold },
 });

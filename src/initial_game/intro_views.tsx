@@ -20,6 +20,7 @@ import type { OpenDialog } from '@/widgets/dialog_stack';
 import { StoryChip } from '@/widgets/story_chip';
 import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 /** The shared-element key of a story's first picture: its title. */
 export function storyPictureTag(title: string): string {
@@ -120,9 +121,9 @@ export function IntroOpeningView({
             },
           ]}
         >
-          <Text style={[textTheme.headlineMedium, styles.title, { fontSize: scaling.sp(26) }]}>
+          <AppText role="headlineMedium" size={26} style={styles.title}>
             {title.trim()}
-          </Text>
+          </AppText>
           <View style={[styles.chips, { gap: scaling.w(8) }]}>
             {chips.map((chip, index) => (
               <StoryChip key={`${index}:${chip}`} text={chip} />
@@ -167,11 +168,10 @@ const backdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as Vie
 
 /** A label in the buttons' gold at 18 sp. */
 export function ButtonLabel({ text }: { text: string }) {
-  const scaling = useSizeScaling();
   return (
-    <Text style={[textTheme.titleMedium, { color: colors.gold, fontSize: scaling.sp(18) }]}>
+    <AppText role="titleMedium" size={18} color={colors.gold}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { colors } from '@/style/colors';
@@ -6,7 +6,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 import type { DialogContext } from '@/widgets/default_dialog';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import { leaveDialogHasFreeRecreate } from './initial_game_controller';
 import { ButtonLabel } from './intro_views';
@@ -37,12 +37,12 @@ function LeaveDialog({ freeRecreates, onRecreate, onLeave, close }: LeaveDialogP
           },
         ]}
       >
-        <Text style={[textTheme.headlineSmall, styles.title, { fontSize: scaling.sp(26) }]}>
+        <AppText role="headlineSmall" size={26} style={styles.title}>
           {Localized.leaveGame}
-        </Text>
-        <Text style={[textTheme.bodyMedium, styles.text, { fontSize: scaling.sp(15) }]}>
+        </AppText>
+        <AppText role="bodyMedium" size={15} style={styles.text}>
           {text}
-        </Text>
+        </AppText>
         <DefaultImageButton
           testID="leave-dialog-recreate"
           text={<ButtonLabel text={Localized.reCreate} />}

@@ -7,6 +7,7 @@ import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_mo
 import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
 
@@ -42,9 +43,9 @@ export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
       ) : (
         <View style={{ height: insets.top + scaling.h(12) }} />
       )}
-      <Text style={[textTheme.headlineSmall, styles.gold, margin, { fontSize: scaling.sp(26) }]}>
+      <AppText role="headlineSmall" size={26} color={colors.gold} style={margin}>
         {slide.title}
-      </Text>
+      </AppText>
       <Text
         style={[
           textTheme.bodyLarge,
@@ -89,9 +90,9 @@ export function OnboardingChipsPage({
         paddingBottom: scaling.h(24),
       }}
     >
-      <Text style={[textTheme.headlineSmall, styles.gold, { fontSize: scaling.sp(24) }]}>
+      <AppText role="headlineSmall" size={24} color={colors.gold}>
         {title}
-      </Text>
+      </AppText>
       <Text
         style={[
           textTheme.bodyLarge,
@@ -164,7 +165,6 @@ export function PageDots({ count, index }: { count: number; index: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  gold: { color: colors.gold },
   white: { color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 999, borderWidth: 1 },

@@ -23,6 +23,7 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
 import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import {
   experienceText,
@@ -49,18 +50,19 @@ function useFollowingWidth(target: number) {
 }
 
 function Figure({ label, value, small }: { label: string; value: number; small?: string }) {
-  const scaling = useSizeScaling();
   return (
     <View style={styles.figure}>
-      <Text style={[textTheme.labelMedium, styles.label, { fontSize: scaling.sp(12) }]}>
+      <AppText role="labelMedium" size={12} style={styles.label}>
         {label}
-      </Text>
-      <Text style={[textTheme.headlineSmall, styles.gold, { fontSize: scaling.sp(24) }]}>
+      </AppText>
+      <AppText role="headlineSmall" size={24} color={colors.gold}>
         {value}
         {small === undefined ? null : (
-          <Text style={[textTheme.titleSmall, { fontSize: scaling.sp(14) }]}>{small}</Text>
+          <AppText role="titleSmall" size={14}>
+            {small}
+          </AppText>
         )}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -150,13 +152,15 @@ export function ProfileScreen() {
       <AppPreferredSizeAppBar
         content={
           <View style={[styles.bar, { paddingHorizontal: scaling.w(16) }]}>
-            <Text
+            <AppText
               testID="profile-nickname"
               numberOfLines={1}
-              style={[textTheme.titleLarge, styles.nickname, { fontSize: scaling.sp(20) }]}
+              role="titleLarge"
+              size={20}
+              style={styles.nickname}
             >
               {identity.nickname}
-            </Text>
+            </AppText>
             <DefaultInkWellAppBarBackButton
               testID="profile-settings"
               icon="ic_settings"
@@ -199,9 +203,9 @@ export function ProfileScreen() {
             testID="profile-community"
             onTap={() => openCommunity(deps)}
             text={
-              <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+              <AppText role="titleMedium" size={18} color={colors.gold}>
                 {Localized.joinDiscord}
-              </Text>
+              </AppText>
             }
           />
         </View>
@@ -225,7 +229,6 @@ const styles = StyleSheet.create({
   },
   figure: { alignItems: 'center' },
   label: { color: goldAt(0.6) },
-  gold: { color: colors.gold },
   track: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.black },
   fill: { height: '100%', backgroundColor: colors.gold },
   experience: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colors.gold },

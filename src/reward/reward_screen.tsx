@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/app/router';
 import { audioControllerProvider } from '@/audio/audio_controller';
@@ -22,8 +22,8 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import { PrizeFlip } from './prize_flip';
 import {
@@ -134,9 +134,9 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
       />
       <View style={{ marginTop: scaling.h(12) }}>
         <OrnamentedHeading>
-          <Text style={[textTheme.titleLarge, styles.gold, { fontSize: scaling.sp(22) }]}>
+          <AppText role="titleLarge" size={22} color={colors.gold}>
             {Localized.yourReward}
-          </Text>
+          </AppText>
         </OrnamentedHeading>
       </View>
       <Fade
@@ -194,9 +194,9 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
           sfxType={SfxType.rewardTap}
           onTap={claim}
           text={
-            <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+            <AppText role="titleMedium" size={18} color={colors.gold}>
               {Localized.claim}
-            </Text>
+            </AppText>
           }
         />
       </View>
@@ -207,7 +207,6 @@ export function RewardScreen({ isVictory, isTrial }: RewardScreenProps) {
 const styles = StyleSheet.create({
   screen: { alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  gold: { color: colors.gold },
   row: { flexDirection: 'row', justifyContent: 'center' },
   claim: { alignSelf: 'stretch' },
 });

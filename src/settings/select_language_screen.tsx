@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Language, LanguageFormat } from '@/localization/language';
@@ -9,7 +9,7 @@ import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import { settingsControllerProvider } from './settings_controller';
 import { SettingsTitle, useSettingsActions } from './settings_screen';
@@ -47,9 +47,9 @@ export function SelectLanguageScreen() {
             onPress={() => actions.chooseLanguage(language)}
             style={[styles.row, { height: scaling.h(48) }]}
           >
-            <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(17) }]}>
+            <AppText role="titleMedium" size={17} color={colors.gold}>
               {LanguageFormat.languageName(language)}
-            </Text>
+            </AppText>
             {state.language === language ? (
               <SvgIcon testID="language-check" name="ic_check_mark" height={scaling.h(24)} />
             ) : null}
@@ -62,6 +62,5 @@ export function SelectLanguageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  gold: { color: colors.gold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

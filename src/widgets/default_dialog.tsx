@@ -5,6 +5,7 @@ import type { FlexAlignType, ImageSourcePropType } from 'react-native';
 import { Localized } from '@/localization/localized';
 import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
+import { AppText } from './app_text';
 
 import { DefaultInkWellButton } from './default_ink_well_button';
 import { appDialogs, type DialogStack } from './dialog_stack';
@@ -140,14 +141,9 @@ function DefaultDialog({
               testID="dialog-close"
               onTap={optionCloseCallback ?? (() => close(true))}
               text={
-                <Text
-                  style={[
-                    textTheme.titleMedium,
-                    { color: closeButtonColor, fontSize: scaling.sp(16) },
-                  ]}
-                >
+                <AppText role="titleMedium" size={16} color={closeButtonColor}>
                   {Localized.close}
-                </Text>
+                </AppText>
               }
             />
           </View>

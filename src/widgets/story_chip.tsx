@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from './widget_theme';
+import { AppText } from './app_text';
 
 /** A small label of a story's setting or genre, in upper case, cut with an ellipsis. */
 export function StoryChip({ text, maxWidth }: { text: string; maxWidth?: number }) {
@@ -19,13 +19,15 @@ export function StoryChip({ text, maxWidth }: { text: string; maxWidth?: number 
         },
       ]}
     >
-      <Text
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[textTheme.labelMedium, styles.text, { fontSize: scaling.sp(11) }]}
+        role="labelMedium"
+        size={11}
+        style={styles.text}
       >
         {text.toUpperCase()}
-      </Text>
+      </AppText>
     </View>
   );
 }

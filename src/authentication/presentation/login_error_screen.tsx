@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/app/router';
 import { Localized } from '@/localization/localized';
@@ -10,8 +10,8 @@ import { AppVersionLabel } from '@/widgets/app_version_label';
 import { BackendSwitchArea, createTapCountProvider } from '@/widgets/backend_switch';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { LoaderAnimation } from '@/widgets/loader_animation';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import { authControllerProvider } from './auth_controller';
 import { PlugPicture } from './plug_picture';
@@ -27,9 +27,9 @@ function ErrorView({ onRefresh }: { onRefresh: () => void }) {
     <PageFrame testID="login-error-view">
       <PlugPicture source={picture} aspectRatio={1080 / 900} />
       <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(24) }]}>
-        <Text style={[textTheme.titleLarge, styles.message, { fontSize: scaling.sp(20) }]}>
+        <AppText role="titleLarge" size={20} style={styles.message}>
           {Localized.connectionError}
-        </Text>
+        </AppText>
         <DefaultImageButton
           testID="login-error-refresh"
           text={Localized.refresh}

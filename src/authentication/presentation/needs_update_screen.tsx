@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Localized } from '@/localization/localized';
@@ -8,8 +8,8 @@ import { useRegistry } from '@/state/react';
 import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import { PlugPicture } from './plug_picture';
 
@@ -24,12 +24,12 @@ export function NeedsUpdateScreen() {
     <PageFrame testID="needs-update-screen">
       <PlugPicture source={picture} aspectRatio={1080 / 900} />
       <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(16) }]}>
-        <Text style={[textTheme.headlineSmall, styles.title, { fontSize: scaling.sp(24) }]}>
+        <AppText role="headlineSmall" size={24} style={styles.title}>
           Please update the app
-        </Text>
-        <Text style={[textTheme.bodyLarge, styles.text, { fontSize: scaling.sp(16) }]}>
+        </AppText>
+        <AppText role="bodyLarge" size={16} style={styles.text}>
           {Localized.updateForWorkCorrectly}
-        </Text>
+        </AppText>
         <View style={{ height: scaling.h(8) }} />
         <DefaultImageButton
           testID="needs-update-button"

@@ -22,7 +22,7 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
 import { useHaptics } from '@/widgets/tap_feedback';
-import { textTheme } from '@/widgets/widget_theme';
+import { textTheme, textTones } from '@/widgets/widget_theme';
 
 import { fillImage } from './fill_image';
 import { chatRows, encounterResult, moveReadiness, type ChatRow } from './encounter_rules';
@@ -101,7 +101,12 @@ export function EncounterScreen({ isTrial, scrollController }: EncounterScreenPr
         ) : null}
         {model.encounterDesctiption !== null ? (
           <Text
-            style={[textTheme.bodyMedium, styles.gold, styles.centre, { marginTop: scaling.h(8) }]}
+            style={[
+              textTheme.bodyMedium,
+              textTones.gold,
+              styles.centre,
+              { marginTop: scaling.h(8) },
+            ]}
           >
             {model.encounterDesctiption}
           </Text>
@@ -111,13 +116,13 @@ export function EncounterScreen({ isTrial, scrollController }: EncounterScreenPr
             <ChatBubble key={`${row.side}-${row.index}`} row={row} />
           ))}
           {rows.length > 0 && controller.isEncounterIsLoading ? (
-            <TypingIndicator style={[textTheme.titleLarge, styles.gold]} />
+            <TypingIndicator style={[textTheme.titleLarge, textTones.gold]} />
           ) : null}
         </View>
         {controller.isYourTurn ? (
           <View style={[styles.moves, { marginTop: scaling.h(12) }]}>
             <OrnamentedHeading>
-              <Text style={[textTheme.titleMedium, styles.gold]}>{Localized.yourTurn}</Text>
+              <Text style={[textTheme.titleMedium, textTones.gold]}>{Localized.yourTurn}</Text>
             </OrnamentedHeading>
             {(model.combatActions ?? []).map((action, index) => (
               <ActionCard
@@ -146,7 +151,7 @@ export function EncounterScreen({ isTrial, scrollController }: EncounterScreenPr
             ) : null}
             {model.encounterReward !== null && model.encounterReward !== '' ? (
               <View style={[styles.row, { marginTop: scaling.h(8) }]}>
-                <Text style={[textTheme.titleMedium, styles.gold]}>{model.encounterReward}</Text>
+                <Text style={[textTheme.titleMedium, textTones.gold]}>{model.encounterReward}</Text>
                 <Image
                   source={goldIcon}
                   style={{ width: scaling.r(20), height: scaling.r(20), marginLeft: scaling.r(4) }}
@@ -259,7 +264,7 @@ function ActionCard({ action, onTap }: { action: CombatAction; onTap: () => void
           </View>
         ) : null}
         <View style={styles.fill}>
-          <Text style={[textTheme.titleMedium, styles.gold]}>{action.description}</Text>
+          <Text style={[textTheme.titleMedium, textTones.gold]}>{action.description}</Text>
           {details.length > 0 ? (
             <Text style={[textTheme.bodySmall, styles.white]}>{details.join(' ')}</Text>
           ) : null}
@@ -290,7 +295,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: 24 },
   white: { color: colors.white },
-  gold: { color: colors.gold },
   centre: { textAlign: 'center' },
   start: { textAlign: 'left', alignSelf: 'stretch' },
   chat: { alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isConnectionProblemShowingProvider } from '@/game/presentation/state/game_session/session_holders';
 import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
@@ -8,7 +8,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { ConnectionError } from '@/widgets/connection_error';
 import { useDialogContext } from '@/widgets/default_dialog';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import { showMainDialog } from './game_menus';
 
@@ -28,12 +28,9 @@ export function GameHUD({ turnText, isTrial }: { turnText: string; isTrial: bool
       testID="game-hud"
       style={[styles.bar, { height: scaling.h(HUD_HEIGHT), paddingHorizontal: scaling.w(16) }]}
     >
-      <Text
-        testID="game-hud-turn"
-        style={[textTheme.titleMedium, styles.turn, { fontSize: scaling.sp(16) }]}
-      >
+      <AppText testID="game-hud-turn" role="titleMedium" size={16} style={styles.turn}>
         {turnText}
-      </Text>
+      </AppText>
       <View style={styles.fill} />
       {connectionProblem ? <ConnectionError /> : null}
       <DefaultInkWellAppBarBackButton

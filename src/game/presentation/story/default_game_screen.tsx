@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { routerProvider } from '@/app/router';
@@ -22,6 +22,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { useTapFeedback } from '@/widgets/tap_feedback';
 import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import { useFieldTaps, type CaptureWatch } from './field_taps';
 import { openSessionFeedback, rateGame } from './game_feedback';
@@ -90,9 +91,9 @@ function ChoiceRow({ action, onChoose }: { action: Action; onChoose: (action: Ac
       onPress={() => tap(() => onChoose(action))}
       style={styles.choice}
     >
-      <Text style={[textTheme.bodyLarge, styles.choiceText, { fontSize: scaling.sp(16) }]}>
+      <AppText role="bodyLarge" size={16} style={styles.choiceText}>
         {action.description}
-      </Text>
+      </AppText>
       {action.icon !== null ? (
         <NetworkSvgIcon
           url={action.icon}
@@ -133,9 +134,9 @@ function Choices({
         <View style={{ gap: scaling.h(12) }}>
           <View style={styles.caption}>
             <Ornament />
-            <Text style={[textTheme.bodyMedium, styles.captionText, { fontSize: scaling.sp(14) }]}>
+            <AppText role="bodyMedium" size={14} style={styles.captionText}>
               {Localized.orWriteYours}
-            </Text>
+            </AppText>
             <Ornament />
           </View>
           <TypedActionField ref={field} onSend={onType} tapWatch={fieldTaps} />
@@ -151,9 +152,9 @@ function EndOfGame({ state, onReward }: { state: GameState; onReward: () => void
   const rating = useWatch(ratingProvider);
   return (
     <View testID="story-end" style={[styles.end, { gap: scaling.h(16) }]}>
-      <Text style={[textTheme.titleMedium, styles.gold, { fontSize: scaling.sp(18) }]}>
+      <AppText role="titleMedium" size={18} color={colors.gold}>
         {Localized.rateAdventure}
-      </Text>
+      </AppText>
       <RatingStars
         value={rating}
         onRate={(stars) => rateGame(registry, stars)}

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -12,6 +12,7 @@ import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useTapFeedback } from '@/widgets/tap_feedback';
 import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import type { CaptureWatch } from './field_taps';
 import { graphemeCount, withinGraphemes } from './grapheme_limit';
@@ -90,28 +91,22 @@ export const TypedActionField = forwardRef<
           onPress={send}
           style={{ paddingHorizontal: scaling.w(12) }}
         >
-          <Text style={[textTheme.titleMedium, styles.send, { fontSize: scaling.sp(14) }]}>
+          <AppText role="titleMedium" size={14} style={styles.send}>
             {Localized.send}
-          </Text>
+          </AppText>
         </Pressable>
       </Animated.View>
       <View style={styles.under}>
         {error !== null ? (
-          <Text
-            testID="typed-action-error"
-            style={[textTheme.bodyMedium, styles.error, { fontSize: scaling.sp(12) }]}
-          >
+          <AppText testID="typed-action-error" role="bodyMedium" size={12} style={styles.error}>
             {error}
-          </Text>
+          </AppText>
         ) : (
           <View style={styles.fill} />
         )}
-        <Text
-          testID="typed-action-counter"
-          style={[textTheme.bodyMedium, styles.counter, { fontSize: scaling.sp(12) }]}
-        >
+        <AppText testID="typed-action-counter" role="bodyMedium" size={12} style={styles.counter}>
           {`${graphemeCount(text)}/${TYPED_ACTION_MAX_LENGTH}`}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

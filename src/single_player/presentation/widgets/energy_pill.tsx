@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 /** The pill's padding below its icon and pips, and how much of it the badge covers. */
 const PILL_BOTTOM = 10;
@@ -66,12 +66,9 @@ export function EnergyPill({ pips, onTap }: { pips: readonly boolean[]; onTap: (
           },
         ]}
       >
-        <Text
-          numberOfLines={1}
-          style={[textTheme.labelSmall, styles.badgeText, { fontSize: scaling.sp(9) }]}
-        >
+        <AppText numberOfLines={1} role="labelSmall" size={9} style={styles.badgeText}>
           {Localized.plus1EveryHour}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { Timers, type Timer } from '@/utils/timers';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 /** How long a snack bar stays after it was raised. */
 export const SNACK_BAR_MS = 4_000;
@@ -73,7 +73,9 @@ export function FloatingSnackBar({ messenger }: { messenger: SnackBarMessenger }
         },
       ]}
     >
-      <Text style={[textTheme.bodyMedium, styles.text, { fontSize: scaling.sp(14) }]}>{text}</Text>
+      <AppText role="bodyMedium" size={14} style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
