@@ -20,6 +20,29 @@ function shutDown(server: WebSocketServer): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }
 
+/** The `ws` client, counting the connection attempts that closed without ever opening. */
+function refusalCounting(): { webSocket: typeof WebSocket; refused: () => number } {
+  let refused = 0;
+  class RefusalCountingWebSocket extends WebSocket {
+    constructor(url: string) {
+      super(url);
+      let opened = false;
+      this.once('open', () => {
+        opened = true;
+      });
+      this.once('close', () => {
+        if (!opened) refused += 1;
+      });
+    }
+  }
+  return { webSocket: RefusalCountingWebSocket, refused: () => refused };
+}
+
+/** Resolves once `condition` holds, asking again every 10 ms. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 function next<T>(
   subscribe: (onData: (value: T) => void) => () => void,
   test: (value: T) => boolean,
@@ -49,7 +72,8 @@ describe('against a real WebSocket server', () => {
     server.on('connection', (socket) => {
       socket.on('message', (data) => socket.send(`echo ${String(data)}`));
     });
-    const result = WebSocketClient.connect(`ws://127.0.0.1:${port}/game`, { webSocket: WebSocket });
+    const { webSocket, refused } = refusalCounting();
+    const result = WebSocketClient.connect(`ws://127.0.0.1:${port}/game`, { webSocket });
     if (result.isLeft) throw result.left;
     client = result.right;
     const states: ConnectionState[] = [];
@@ -75,8 +99,9 @@ describe('against a real WebSocket server', () => {
     await shutDown(server);
     server = null;
     await lost;
-    // Let a few attempts be refused while the server is down.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // A few attempts are refused while the server is down.
+    const refusedBefore = refused();
+    await until(() => refused() >= refusedBefore + 3);
     client.send('dropped while down');
 
     const back = stateIs('reconnected');
@@ -106,12 +131,13 @@ describe('against a real WebSocket server', () => {
     const probe = await listen(0);
     const port = (probe.address() as AddressInfo).port;
     await shutDown(probe);
-    const result = WebSocketClient.connect(`ws://127.0.0.1:${port}`, { webSocket: WebSocket });
+    const { webSocket, refused } = refusalCounting();
+    const result = WebSocketClient.connect(`ws://127.0.0.1:${port}`, { webSocket });
     if (result.isLeft) throw result.left;
     client = result.right;
     const kinds: string[] = [];
     client.connection.subscribe({ onData: (state) => kinds.push(state.kind) });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await until(() => refused() >= 3);
     expect(kinds).toEqual(['connecting', 'disconnected', 'reconnecting']);
     server = await listen(port);
     await expect(client.whenConnected()).resolves.toBe(true);
