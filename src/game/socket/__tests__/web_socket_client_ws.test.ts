@@ -4,6 +4,7 @@ import { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import type { ConnectionState } from '@/game/socket/connection_state';
+import type { WebSocketConstructor } from '@/game/socket/platform_web_socket';
 import { WebSocketClient } from '@/game/socket/web_socket_client';
 
 function listen(port: number): Promise<WebSocketServer> {
@@ -21,7 +22,7 @@ function shutDown(server: WebSocketServer): Promise<void> {
 }
 
 /** The `ws` client, counting the connection attempts that closed without ever opening. */
-function refusalCounting(): { webSocket: typeof WebSocket; refused: () => number } {
+function refusalCounting(): { webSocket: WebSocketConstructor; refused: () => number } {
   let refused = 0;
   class RefusalCountingWebSocket extends WebSocket {
     constructor(url: string) {
