@@ -36,6 +36,7 @@ import { collectionsProvider } from './collections_provider';
 import { badgeBorder, collectionScreenTitle, rarityAccentColor } from './rarity';
 import { RarityBorderBox } from './rarity_border';
 import { useCollectionsDeps } from './use_collections_deps';
+import { AppText } from '@/widgets/app_text';
 
 /** Unowned cards are drawn at this opacity. */
 export const UNOWNED_OPACITY = 0.12;
@@ -128,19 +129,16 @@ function CollectionBody({ collection, deps }: { collection: Collection; deps: Co
         gap: scaling.h(12),
       }}
     >
-      <Text
+      <AppText
+        role="headlineSmall"
+        size={24}
         style={[
-          textTheme.headlineSmall,
           styles.title,
-          {
-            color: rarityAccentColor(collection.rarity),
-            fontSize: scaling.sp(24),
-            marginHorizontal: scaling.w(20),
-          },
+          { color: rarityAccentColor(collection.rarity), marginHorizontal: scaling.w(20) },
         ]}
       >
         {collection.title}
-      </Text>
+      </AppText>
       <CollectionProgressBar
         width={328}
         value={progress.value}
@@ -167,7 +165,6 @@ function CollectionBody({ collection, deps }: { collection: Collection; deps: Co
  */
 export function CollectionScreen({ collectionId }: { collectionId: string }) {
   useLocale();
-  const scaling = useSizeScaling();
   const deps = useCollectionsDeps();
   const dialogs = useDialogContext();
   const collection = findCollection(useWatch(collectionsProvider), collectionId);
@@ -180,18 +177,13 @@ export function CollectionScreen({ collectionId }: { collectionId: string }) {
             backIconHeight={30}
             title={
               collection === null ? undefined : (
-                <Text
-                  style={[
-                    textTheme.labelMedium,
-                    {
-                      color: rarityAccentColor(collection.rarity),
-                      opacity: 0.64,
-                      fontSize: scaling.sp(12),
-                    },
-                  ]}
+                <AppText
+                  role="labelMedium"
+                  size={12}
+                  style={{ color: rarityAccentColor(collection.rarity), opacity: 0.64 }}
                 >
                   {collectionScreenTitle(collection.rarity)}
-                </Text>
+                </AppText>
               )
             }
             {...(collection === null

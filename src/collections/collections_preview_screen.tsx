@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { useLocale } from '@/localization/use_locale';
@@ -11,7 +11,6 @@ import {
 import { useWatch } from '@/state/react';
 import { blackAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
 
 import { openCollection, type CollectionsDeps } from './collection_actions';
@@ -21,6 +20,7 @@ import { CollectionsAppBar, CollectionsLoadingTile, TILE } from './collections_l
 import { collectionsProvider } from './collections_provider';
 import { rarityAccentColor, rarityTileFrame } from './rarity';
 import { useCollectionsDeps } from './use_collections_deps';
+import { AppText } from '@/widgets/app_text';
 
 function CollectionTile({
   collection,
@@ -53,13 +53,13 @@ function CollectionTile({
         resizeMode="stretch"
         style={[styles.layer, size]}
       />
-      <Text
+      <AppText
+        role="titleSmall"
+        size={14}
         style={[
-          textTheme.titleSmall,
           styles.tileTitle,
           {
             color: rarityAccentColor(collection.rarity),
-            fontSize: scaling.sp(14),
             left: scaling.w(24),
             right: scaling.w(24),
             bottom: scaling.h(22),
@@ -68,7 +68,7 @@ function CollectionTile({
         ]}
       >
         {collection.title}
-      </Text>
+      </AppText>
       <View style={[styles.barSlot, { bottom: -scaling.h(8) }]}>
         <CollectionProgressBar
           width={148}

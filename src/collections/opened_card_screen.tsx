@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storageServiceProvider } from '@/data/storage/storage_service';
@@ -9,7 +9,6 @@ import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
 import { AppText } from '@/widgets/app_text';
 
@@ -71,15 +70,13 @@ function CardFront({
             },
           ]}
         >
-          <Text
-            style={[
-              textTheme.bodyLarge,
-              styles.centeredText,
-              { color: cardTextColor(rarity), opacity: 0.9, fontSize: scaling.sp(16) },
-            ]}
+          <AppText
+            role="bodyLarge"
+            size={16}
+            style={[styles.centeredText, { color: cardTextColor(rarity), opacity: 0.9 }]}
           >
             {HINT_TEXT}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -141,15 +138,13 @@ export function OpenedCardScreen({
           {cardTitle}
         </AppText>
         {collection === null ? null : (
-          <Text
-            style={[
-              textTheme.titleMedium,
-              styles.centeredText,
-              { color: accent, opacity: 0.8, fontSize: scaling.sp(16) },
-            ]}
+          <AppText
+            role="titleMedium"
+            size={16}
+            style={[styles.centeredText, { color: accent, opacity: 0.8 }]}
           >
             {collection.title}
-          </Text>
+          </AppText>
         )}
         <CardSharedElement title={cardTitle}>
           <CardFlipView

@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
 import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from '@/widgets/widget_theme';
 import { AppText } from '@/widgets/app_text';
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
@@ -46,16 +45,13 @@ export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
       <AppText role="headlineSmall" size={26} color={colors.gold} style={margin}>
         {slide.title}
       </AppText>
-      <Text
-        style={[
-          textTheme.bodyLarge,
-          styles.white,
-          margin,
-          { fontSize: scaling.sp(17), marginTop: scaling.h(12) },
-        ]}
+      <AppText
+        role="bodyLarge"
+        size={17}
+        style={[styles.white, margin, { marginTop: scaling.h(12) }]}
       >
         {slide.text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -93,15 +89,9 @@ export function OnboardingChipsPage({
       <AppText role="headlineSmall" size={24} color={colors.gold}>
         {title}
       </AppText>
-      <Text
-        style={[
-          textTheme.bodyLarge,
-          styles.white,
-          { fontSize: scaling.sp(17), marginTop: scaling.h(12) },
-        ]}
-      >
+      <AppText role="bodyLarge" size={17} style={[styles.white, { marginTop: scaling.h(12) }]}>
         {text}
-      </Text>
+      </AppText>
       <View
         style={[
           styles.chips,
@@ -122,14 +112,13 @@ export function OnboardingChipsPage({
                 { paddingHorizontal: scaling.w(14), paddingVertical: scaling.h(8) },
               ]}
             >
-              <Text
-                style={[
-                  textTheme.labelLarge,
-                  { fontSize: scaling.sp(15), color: selected ? colors.black : colors.gold },
-                ]}
+              <AppText
+                role="labelLarge"
+                size={15}
+                style={{ color: selected ? colors.black : colors.gold }}
               >
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { routerProvider } from '@/app/router';
@@ -21,7 +21,6 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { AppPreferredSizeAppBar } from '@/widgets/app_bar';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
 import { AppText } from '@/widgets/app_text';
 
@@ -99,16 +98,14 @@ function StatisticsBlock({ stats }: { stats: ProfileStats }) {
       <View style={[styles.track, { top: scaling.h(84), height: scaling.h(8) }]}>
         <Animated.View testID="profile-experience-fill" style={[styles.fill, fillStyle]} />
       </View>
-      <Text
+      <AppText
         testID="profile-experience"
-        style={[
-          textTheme.labelMedium,
-          styles.experience,
-          { top: scaling.h(100), fontSize: scaling.sp(13) },
-        ]}
+        role="labelMedium"
+        size={13}
+        style={[styles.experience, { top: scaling.h(100) }]}
       >
         {experienceText(stats)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -187,16 +184,14 @@ export function ProfileScreen() {
         )}
         {progressBar(profileStats(meta))}
         {identity.historyDescription === null ? null : (
-          <Text
+          <AppText
             testID="profile-history"
-            style={[
-              textTheme.bodyMedium,
-              styles.history,
-              { fontSize: scaling.sp(14), marginHorizontal: scaling.w(24) },
-            ]}
+            role="bodyMedium"
+            size={14}
+            style={[styles.history, { marginHorizontal: scaling.w(24) }]}
           >
             {identity.historyDescription}
-          </Text>
+          </AppText>
         )}
         <View style={{ width: scaling.w(280) }}>
           <DefaultImageButton

@@ -126,16 +126,13 @@ function DefaultDialog({
               {title}
             </Text>
             {optionTitleChild}
-            <Text
-              style={[
-                textTheme.bodyMedium,
-                styles.description,
-                styles.fill,
-                { fontSize: scaling.sp(14), textAlign: textAlignment },
-              ]}
+            <AppText
+              role="bodyMedium"
+              size={14}
+              style={[styles.description, styles.fill, { textAlign: textAlignment }]}
             >
               {description}
-            </Text>
+            </AppText>
             {optionButtonChild}
             <DefaultInkWellButton
               testID="dialog-close"

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,6 @@ import {
 } from '@/widgets/default_dialog';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { GradientDivider } from '@/widgets/gradient_divider';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
 
 import {
@@ -48,6 +47,7 @@ import { EnergyPill } from './widgets/energy_pill';
 import { FloatingSnackBar, SnackBarMessenger } from './widgets/floating_snack_bar';
 import { OptionCarousel } from './widgets/option_carousel';
 import { PresetGameCard } from './widgets/preset_game_card';
+import { AppText } from '@/widgets/app_text';
 
 const energyPicture = require('../../../assets/images/img_dialog_circle_energy_yellow.png');
 
@@ -83,15 +83,9 @@ function PictureWithHud({
       <View style={[styles.pill, { top: insets.top + scaling.h(8), right: scaling.w(16) }]}>
         <EnergyPill pips={pips} onTap={onEnergyTap} />
       </View>
-      <Text
-        style={[
-          textTheme.headlineSmall,
-          styles.title,
-          { fontSize: scaling.sp(22), bottom: scaling.h(16) },
-        ]}
-      >
+      <AppText role="headlineSmall" size={22} style={[styles.title, { bottom: scaling.h(16) }]}>
         {Localized.createAdventure}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Localized } from '@/localization/localized';
 import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from '@/widgets/widget_theme';
 
 import { asksForHelp } from './game_feedback';
+import { AppText } from '@/widgets/app_text';
 
 const fullStar = require('../../../../assets/images/img_rating_star_full.png');
 const emptyStar = require('../../../../assets/images/img_rating_star_empty.png');
@@ -74,13 +74,9 @@ export function RatingThanks({
   onOpenHelp: () => void;
   testID: string;
 }) {
-  const scaling = useSizeScaling();
   if (rating === 0) return null;
   return (
-    <Text
-      testID={`${testID}-thanks`}
-      style={[textTheme.bodyMedium, styles.centered, { fontSize: scaling.sp(14) }]}
-    >
+    <AppText testID={`${testID}-thanks`} role="bodyMedium" size={14} style={styles.centered}>
       {Localized.thanksForFeeback}
       {asksForHelp(rating) ? (
         <>
@@ -95,7 +91,7 @@ export function RatingThanks({
           </Text>
         </>
       ) : null}
-    </Text>
+    </AppText>
   );
 }
 

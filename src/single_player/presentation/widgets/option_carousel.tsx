@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { backgroundAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 import { arrowsShown } from '../play_tab_choice';
 
@@ -73,15 +73,14 @@ export function OptionCarousel({
         onSnapToItem={onSettled}
         renderItem={({ item, index: at }) => (
           <View style={[styles.page, { width: page, height }]}>
-            <Text
+            <AppText
               numberOfLines={1}
-              style={[
-                textTheme.titleMedium,
-                { fontSize: scaling.sp(17), color: at === index ? colors.gold : colors.dimBrown },
-              ]}
+              role="titleMedium"
+              size={17}
+              style={{ color: at === index ? colors.gold : colors.dimBrown }}
             >
               {item}
-            </Text>
+            </AppText>
           </View>
         )}
       />

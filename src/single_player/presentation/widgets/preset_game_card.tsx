@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { CachedNetworkImage } from '@/image_cache/cached_network_image';
@@ -7,7 +7,7 @@ import { storyPictureTag } from '@/initial_game/intro_views';
 import { blackAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { StoryChip } from '@/widgets/story_chip';
-import { textTheme } from '@/widgets/widget_theme';
+import { AppText } from '@/widgets/app_text';
 
 export interface PresetGameCardProps {
   readonly setting: string;
@@ -38,16 +38,14 @@ export function PresetGameCard({ setting, genre, imageSrc, name }: PresetGameCar
         <StoryChip text={setting} maxWidth={scaling.w(120)} />
         <StoryChip text={genre} maxWidth={scaling.w(120)} />
       </View>
-      <Text
+      <AppText
         numberOfLines={2}
-        style={[
-          textTheme.titleLarge,
-          styles.name,
-          { fontSize: scaling.sp(20), bottom: scaling.h(14), paddingHorizontal: scaling.w(16) },
-        ]}
+        role="titleLarge"
+        size={20}
+        style={[styles.name, { bottom: scaling.h(14), paddingHorizontal: scaling.w(16) }]}
       >
         {name}
-      </Text>
+      </AppText>
     </Animated.View>
   );
 }
