@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Localized } from '@/localization/localized';
@@ -11,7 +11,6 @@ import { backgroundAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { DefaultImageButton } from '@/widgets/default_image_button';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
 import { AppText } from '@/widgets/app_text';
 
@@ -52,32 +51,23 @@ export function ComingSoonScreen({
           ]}
         />
         <View style={[styles.column, { top: scaling.h(320), gap: scaling.h(12) }]}>
-          <Text
+          <AppText
+            role="headlineLarge"
+            size={32}
             style={[
-              textTheme.headlineLarge,
               styles.title,
-              {
-                fontSize: scaling.sp(32),
-                lineHeight: scaling.sp(32) * 1.5,
-                marginHorizontal: scaling.w(24),
-              },
+              { lineHeight: scaling.sp(32) * 1.5, marginHorizontal: scaling.w(24) },
             ]}
           >
             {title()}
-          </Text>
-          <Text
-            style={[
-              textTheme.bodyMedium,
-              styles.teaser,
-              {
-                fontSize: scaling.sp(15),
-                lineHeight: scaling.sp(22),
-                marginHorizontal: scaling.w(20),
-              },
-            ]}
+          </AppText>
+          <AppText
+            role="bodyMedium"
+            size={15}
+            style={[styles.teaser, { lineHeight: scaling.sp(22), marginHorizontal: scaling.w(20) }]}
           >
             {teaser()}
-          </Text>
+          </AppText>
           <View style={[styles.row, { gap: scaling.w(6) }]}>
             <SvgIcon name="ic_lock" height={scaling.h(15)} />
             <AppText role="bodyMedium" size={15} color={colors.gold}>
