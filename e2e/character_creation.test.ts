@@ -58,7 +58,7 @@ describe('character creation in the browser', () => {
     await control('/remote-config', 'POST', { is_onboarding_needed: 'false' });
   });
 
-  it('pages the avatar carousel with mouse drags, one page a drag', async () => {
+  it('centres a clicked avatar and pages the carousel with mouse drags, one page a drag', async () => {
     const { page, context, errors } = await newPhone(suite.browser);
     await page.goto(suite.appUrl);
     await waitForPath(page, '/singlePlayer');
@@ -66,16 +66,20 @@ describe('character creation in the browser', () => {
     await page.getByTestId('intro-start').click({ timeout: 20_000 });
     await page.getByTestId('profile-creation').waitFor({ timeout: 20_000 });
     const avatars = await offeredAvatars();
-    assert.ok(avatars.length >= 3, 'the back end offers avatars to choose from');
+    assert.ok(avatars.length >= 4, 'the back end offers avatars to choose from');
 
     await waitForCentred(page, 'avatar 1');
-    await dragAvatarsLeft(page);
+    // A click on the avatar at the right centres it: the browser's focus does not push the
+    // pages aside.
+    await page.getByLabel('avatar 2').first().click();
     await waitForCentred(page, 'avatar 2');
     await dragAvatarsLeft(page);
     await waitForCentred(page, 'avatar 3');
+    await dragAvatarsLeft(page);
+    await waitForCentred(page, 'avatar 4');
     await page.getByText('Confirm', { exact: true }).click();
     const [sent] = await waitForFrames('createProfileComplete', 1);
-    assert.equal(sent?.data?.profileAvatar, avatars[2]);
+    assert.equal(sent?.data?.profileAvatar, avatars[3]);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -37,6 +37,7 @@ import { textTheme } from '@/widgets/widget_theme';
 
 import { fillImage } from '../encounter/fill_image';
 import { useFieldTaps } from '../story/field_taps';
+import { keepCarouselInPlace } from './carousel_focus';
 import {
   currentProfileAvatarIndexProvider,
   currentProfileHistoryIndexProvider,
@@ -163,6 +164,7 @@ export function ProfileCreation({ isTrial }: ProfileCreationProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`avatar ${index + 1}`}
+                  onFocus={(event) => keepCarouselInPlace(event.target)}
                   onPress={() => {
                     if (!avatarPresses.isTap()) return;
                     tap(() => avatarCarousel.current?.scrollTo({ index, animated: true }));
