@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { textTheme } from '@/widgets/widget_theme';
+import { useTextStyle } from '@/widgets/app_text';
 
 import { isComplete, progressFillWidth } from './collection_progress';
 import { progressBarLook } from './rarity';
@@ -39,10 +39,8 @@ export function CollectionProgressBar({
   const complete = isComplete(value, total);
   const fillRadius = scaling.r(10);
   const label = `${value} / ${total}`;
-  const textStyle = [
-    textTheme.labelMedium,
-    { fontSize: scaling.sp(13), lineHeight: scaling.sp(18) },
-  ];
+  const labelText = useTextStyle('labelMedium', 13);
+  const textStyle = [labelText, { lineHeight: scaling.sp(18) }];
   return (
     <RarityBorderBox
       testID="collection-progress-bar"

@@ -18,9 +18,8 @@ import {
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import type { OpenDialog } from '@/widgets/dialog_stack';
 import { StoryChip } from '@/widgets/story_chip';
-import { textTheme } from '@/widgets/widget_theme';
 import { PageFrame } from '@/widgets/page_frame';
-import { AppText } from '@/widgets/app_text';
+import { AppText, useTextStyle } from '@/widgets/app_text';
 
 /** The shared-element key of a story's first picture: its title. */
 export function storyPictureTag(title: string): string {
@@ -97,11 +96,8 @@ export function IntroOpeningView({
 }: IntroOpeningViewProps) {
   const scaling = useSizeScaling();
   const insets = useSafeAreaInsets();
-  const body = [
-    textTheme.bodyLarge,
-    styles.body,
-    { fontSize: scaling.sp(17), lineHeight: scaling.sp(17) * 1.45 },
-  ];
+  const bodyText = useTextStyle('bodyLarge', 17);
+  const body = [bodyText, styles.body, { lineHeight: scaling.sp(17) * 1.45 }];
   return (
     <PageFrame testID="intro-opening">
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + scaling.h(24) }}>

@@ -6,7 +6,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { Timers } from '@/utils/timers';
 
 import { LoaderAnimation } from './loader_animation';
-import { textTheme } from './widget_theme';
+import { useTextStyle } from './app_text';
 
 /** The loader's rotating lines, in their order; fixed English texts. */
 export const loaderLines = [
@@ -24,7 +24,7 @@ const FADE_OUT_FROM_MS = LOADER_LINE_MS * 0.8;
 const timers = new Timers();
 
 function LoaderText() {
-  const scaling = useSizeScaling();
+  const lineText = useTextStyle('titleMedium', 17);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -50,10 +50,7 @@ function LoaderText() {
   }, [index, opacity]);
 
   return (
-    <Animated.Text
-      testID="loader-line"
-      style={[textTheme.titleMedium, styles.line, { opacity, fontSize: scaling.sp(17) }]}
-    >
+    <Animated.Text testID="loader-line" style={[lineText, styles.line, { opacity }]}>
       {loaderLines[index]}
     </Animated.Text>
   );

@@ -17,18 +17,17 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'role'> {
   readonly children?: ReactNode;
 }
 
+/**
+ * The style of a text of the text theme at a design size, scaled to the screen: for text views
+ * other than `AppText` (inputs, animated and streamed texts).
+ */
+export function useTextStyle(role: TextRole, size: number): StyleProp<TextStyle> {
+  const scaling = useSizeScaling();
+  return [textTheme[role], { fontSize: scaling.sp(size) }];
+}
+
 /** A text of the text theme at a design size, scaled once to the screen. */
 export function AppText({ role, size, color, style, ...props }: AppTextProps) {
-  const scaling = useSizeScaling();
-  return (
-    <Text
-      {...props}
-      style={[
-        textTheme[role],
-        color === undefined ? null : { color },
-        { fontSize: scaling.sp(size) },
-        style,
-      ]}
-    />
-  );
+  const text = useTextStyle(role, size);
+  return <Text {...props} style={[text, color === undefined ? null : { color }, style]} />;
 }

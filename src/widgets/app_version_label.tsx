@@ -4,9 +4,8 @@ import { appVersionProvider } from '@/config/app_version';
 import { netwokClientProvider } from '@/data/network/network_service';
 import { useWatch } from '@/state/react';
 import { colors, goldAt } from '@/style/colors';
-import { useSizeScaling } from '@/style/size_scaling';
 
-import { textTheme } from './widget_theme';
+import { useTextStyle } from './app_text';
 
 /** The colour of the "beta" and "dev" marks. */
 
@@ -20,11 +19,10 @@ export function versionLabelParts(
 
 /** The app's version, with the beta mark and, against the development back end, " dev". */
 export function AppVersionLabel({ spacing = 0 }: { spacing?: number }) {
-  const scaling = useSizeScaling();
   const version = useWatch(appVersionProvider);
   const client = useWatch(netwokClientProvider);
   const parts = versionLabelParts(version, client.isDevServer());
-  const base = [textTheme.labelMedium, { fontSize: scaling.sp(13) }];
+  const base = useTextStyle('labelMedium', 13);
   return (
     <Text testID="app-version-label" style={[base, styles.version, { margin: spacing }]}>
       {parts.version}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { FlexAlignType, ImageSourcePropType } from 'react-native';
 
 import { Localized } from '@/localization/localized';
@@ -9,7 +9,6 @@ import { AppText } from './app_text';
 
 import { DefaultInkWellButton } from './default_ink_well_button';
 import { appDialogs, type DialogStack } from './dialog_stack';
-import { textTheme } from './widget_theme';
 
 /** The card's look, chosen by the caller. */
 export interface DialogDecoration {
@@ -115,16 +114,17 @@ function DefaultDialog({
             />
           ) : null}
           <View style={[styles.cardColumn, { alignItems: widgetsAlignment, gap: scaling.h(12) }]}>
-            <Text
+            <AppText
+              role="headlineSmall"
+              size={24}
               style={[
-                textTheme.headlineSmall,
                 styles.fill,
-                { fontSize: scaling.sp(24), textAlign: textAlignment },
+                { textAlign: textAlignment },
                 titleColor !== undefined ? { color: titleColor } : null,
               ]}
             >
               {title}
-            </Text>
+            </AppText>
             {optionTitleChild}
             <AppText
               role="bodyMedium"

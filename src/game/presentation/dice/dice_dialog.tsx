@@ -15,6 +15,7 @@ import { useRegistry, useWatch } from '@/state/react';
 import { Timers } from '@/utils/timers';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import type { DialogContext } from '@/widgets/default_dialog';
+import { AppText } from '@/widgets/app_text';
 import { Fade } from '@/widgets/fade';
 import { OrnamentedHeading } from '@/widgets/lines_ornament';
 import { textTheme } from '@/widgets/widget_theme';
@@ -231,7 +232,7 @@ function FailurePanel({
   onRetry: () => void;
   onContinue: () => void;
 }) {
-  const { r, sp } = useSizeScaling();
+  const { r } = useSizeScaling();
   return (
     <View style={styles.panel}>
       {model.diceRetryAvailable === true ? (
@@ -242,9 +243,9 @@ function FailurePanel({
             onTap={onRetry}
             child={
               <View style={styles.row}>
-                <Text style={[textTheme.titleMedium, styles.gold, { fontSize: sp(16) }]}>
+                <AppText role="titleMedium" size={16} style={styles.gold}>
                   {Localized.retry} {model.diceRetryCost ?? ''}
-                </Text>
+                </AppText>
                 <Image
                   source={images.gold}
                   style={{ width: r(20), height: r(20), marginLeft: r(4) }}

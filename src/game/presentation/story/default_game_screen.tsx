@@ -21,8 +21,7 @@ import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { textTheme } from '@/widgets/widget_theme';
-import { AppText } from '@/widgets/app_text';
+import { AppText, useTextStyle } from '@/widgets/app_text';
 
 import { useFieldTaps, type CaptureWatch } from './field_taps';
 import { openSessionFeedback, rateGame } from './game_feedback';
@@ -184,6 +183,7 @@ function EndOfGame({ state, onReward }: { state: GameState; onReward: () => void
 export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
   useLocale();
   const scaling = useSizeScaling();
+  const storyText = useTextStyle('bodyLarge', 16);
   const registry = useRegistry();
   const { controller, state } = useGameController(isTrial);
   const opacityTarget = useWatch(normalScreenOpacityProvider);
@@ -235,10 +235,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
               gap: scaling.h(24),
             }}
           >
-            <StoryText
-              stream={controller.textStream}
-              style={[textTheme.bodyLarge, styles.story, { fontSize: scaling.sp(16) }]}
-            />
+            <StoryText stream={controller.textStream} style={[storyText, styles.story]} />
             {footer === 'finished' ? (
               <EndOfGame
                 state={state}
@@ -260,10 +257,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
               />
             ) : null}
             {footer === 'waiting' ? (
-              <TypingIndicator
-                testID="story-waiting"
-                style={[textTheme.bodyLarge, styles.story, { fontSize: scaling.sp(16) }]}
-              />
+              <TypingIndicator testID="story-waiting" style={[storyText, styles.story]} />
             ) : null}
           </View>
         </Pressable>

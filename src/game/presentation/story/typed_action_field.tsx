@@ -11,8 +11,7 @@ import { Localized } from '@/localization/localized';
 import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { textTheme } from '@/widgets/widget_theme';
-import { AppText } from '@/widgets/app_text';
+import { AppText, useTextStyle } from '@/widgets/app_text';
 
 import type { CaptureWatch } from './field_taps';
 import { graphemeCount, withinGraphemes } from './grapheme_limit';
@@ -43,6 +42,7 @@ export const TypedActionField = forwardRef<
   { onSend: (text: string) => void; words?: readonly string[]; tapWatch?: CaptureWatch }
 >(function TypedActionField({ onSend, words, tapWatch }, handle) {
   const scaling = useSizeScaling();
+  const inputText = useTextStyle('bodyLarge', 14);
   const tap = useTapFeedback();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
@@ -79,11 +79,7 @@ export const TypedActionField = forwardRef<
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={() => input.current?.blur()}
-          style={[
-            textTheme.bodyLarge,
-            styles.input,
-            { fontSize: scaling.sp(14), paddingHorizontal: scaling.w(12) },
-          ]}
+          style={[inputText, styles.input, { paddingHorizontal: scaling.w(12) }]}
         />
         <Pressable
           testID="typed-action-send"
