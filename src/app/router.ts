@@ -112,11 +112,6 @@ export class AppRouter {
   readonly ref = createNavigationContainerRef<Record<string, object | undefined>>();
   private kept: NavigationState | undefined;
 
-  /** Creating the router turns its diagnostic output on: warnings and severe records. */
-  constructor() {
-    installConsoleOutput();
-  }
-
   private rootState(): NavigationState | undefined {
     return this.ref.isReady() ? this.ref.getRootState() : undefined;
   }
@@ -210,10 +205,15 @@ let instance: AppRouter | undefined;
 
 /**
  * The one router, created on first use: the navigation container and the end-to-end test hooks
- * attach to it. Screens and controllers read it through `routerProvider`.
+ * attach to it. Screens and controllers read it through `routerProvider`. Creating it turns the
+ * app's diagnostic output on (warnings and severe records); a router made with `new` leaves the
+ * output as it is.
  */
 export function router(): AppRouter {
-  instance ??= new AppRouter();
+  if (instance === undefined) {
+    installConsoleOutput();
+    instance = new AppRouter();
+  }
   return instance;
 }
 

@@ -149,3 +149,25 @@ describe('typed navigation', () => {
     }
   });
 });
+
+describe('diagnostic output', () => {
+  it('the app router turns the console output on once; a router made with new leaves it off', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      jest.isolateModules(() => {
+        const logger = require('@/utils/logger') as typeof import('@/utils/logger');
+        const fresh = require('../router') as typeof import('../router');
+        const log = logger.Logger.get('Test');
+        new fresh.AppRouter();
+        log.warning('before the app router');
+        expect(warn).not.toHaveBeenCalled();
+        fresh.router();
+        fresh.router();
+        log.warning('after the app router');
+        expect(warn.mock.calls).toEqual([['[WARNING] Test: after the app router']]);
+      });
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

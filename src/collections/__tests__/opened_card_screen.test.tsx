@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { collectLogLines } from '@test/log_lines';
 import { collectionJson, progressionWorld, type WorldOptions } from '@test/progression_world';
 
 import { CARD_FLIP_MS } from '../card_flip_view';
@@ -74,11 +75,16 @@ describe('opened card', () => {
     view.unmount();
   });
 
-  it('keeps the count in memory when the store write fails', async () => {
+  it('keeps the count in memory when the store write fails, with a warning', async () => {
+    const logs = collectLogLines();
     const { world } = await open({}, { failingWrites: true });
     turn();
     await act(async () => undefined);
+    logs.stop();
     expect(world.account.registry.read(hintShowedOverallProvider)).toBe(1);
+    expect(new Set(logs.lines)).toEqual(
+      new Set(['[WARNING] CardHint: Could not store the hint count']),
+    );
   });
 
   it('"VIEW COLLECTION" reports the collection, then opens it above the card', async () => {

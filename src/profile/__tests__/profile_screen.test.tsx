@@ -11,6 +11,7 @@ import {
 } from '@/services/player_cache/player_cache_service';
 import { overrideWithValue } from '@/state/registry';
 
+import { collectLogLines } from '@test/log_lines';
 import { progressionWorld, type WorldOptions } from '@test/progression_world';
 
 import { profileStats } from '../profile_model';
@@ -121,9 +122,14 @@ describe('profile screen', () => {
     expect(reads).toBe(2);
   });
 
-  it('treats unreadable cached general data as none', async () => {
+  it('treats unreadable cached general data as none, with a warning', async () => {
+    const logs = collectLogLines();
     await showProfile({ stored: { 'player/general': '{"nickname": 3}' } });
+    logs.stop();
     expect(screen.getByTestId('profile-nickname').props.children).toBe('');
+    expect(new Set(logs.lines)).toEqual(
+      new Set(['[WARNING] Profile: The cached general data do not read']),
+    );
   });
 
   it('follows new meta data at once', async () => {
