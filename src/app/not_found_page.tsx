@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRegistry } from '@/state/react';
 import { colors } from '@/style/colors';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { routerProvider } from './router';
 
@@ -12,7 +13,7 @@ import { routerProvider } from './router';
 export function NotFoundPage({ location, missing }: { location: string; missing?: string }) {
   const registry = useRegistry();
   return (
-    <View style={styles.page} testID="route-not-found">
+    <PageFrame testID="route-not-found" style={styles.page}>
       <Text style={styles.title}>Page Not Found</Text>
       <Text style={styles.detail}>
         {missing === undefined
@@ -25,19 +26,12 @@ export function NotFoundPage({ location, missing }: { location: string; missing?
       >
         <Text style={styles.home}>Home</Text>
       </Pressable>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: colors.background,
-  },
+  page: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   title: { color: colors.gold, fontSize: 22, fontFamily: 'Literata_600SemiBold' },
   detail: { color: colors.white, fontSize: 14, fontFamily: 'Literata_400Regular' },
   home: { color: colors.gold, fontSize: 16, fontFamily: 'Literata_500Medium', padding: 8 },

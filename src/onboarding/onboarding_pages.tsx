@@ -7,6 +7,7 @@ import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_mo
 import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AppText } from '@/widgets/app_text';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
 
@@ -21,7 +22,7 @@ export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
   const picture = slide.imagePath !== null && slide.imagePath !== '' ? slide.imagePath : null;
   const margin = { marginHorizontal: scaling.w(20) };
   return (
-    <View style={styles.page}>
+    <PageFrame>
       {picture !== null ? (
         <View style={{ height: scaling.h(270) }}>
           <CachedNetworkImage
@@ -52,7 +53,7 @@ export function OnboardingPage({ slide }: { slide: OnboardingPageModel }) {
       >
         {slide.text}
       </AppText>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import { AppPreferredSizeAppBar, DefaultAppBarContent } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { settingsControllerProvider } from './settings_controller';
 import { SettingsTitle, useSettingsActions } from './settings_screen';
@@ -24,43 +25,41 @@ export function SelectLanguageScreen() {
   const state = useWatch(settingsControllerProvider);
   const actions = useSettingsActions();
   return (
-    <SafeAreaView
-      testID="select-language-screen"
-      edges={['bottom', 'left', 'right']}
-      style={styles.page}
-    >
-      <AppPreferredSizeAppBar
-        content={
-          <DefaultAppBarContent
-            showBackButton
-            title={<SettingsTitle text={Localized.language} />}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: scaling.w(16) }}>
-        {Language.values.map((language) => (
-          <Pressable
-            key={language.name}
-            testID={`language-${language.name}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: state.language === language }}
-            onPress={() => actions.chooseLanguage(language)}
-            style={[styles.row, { height: scaling.h(48) }]}
-          >
-            <AppText role="titleMedium" size={17} color={colors.gold}>
-              {LanguageFormat.languageName(language)}
-            </AppText>
-            {state.language === language ? (
-              <SvgIcon testID="language-check" name="ic_check_mark" height={scaling.h(24)} />
-            ) : null}
-          </Pressable>
-        ))}
-      </ScrollView>
-    </SafeAreaView>
+    <PageFrame testID="select-language-screen">
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+        <AppPreferredSizeAppBar
+          content={
+            <DefaultAppBarContent
+              showBackButton
+              title={<SettingsTitle text={Localized.language} />}
+            />
+          }
+        />
+        <ScrollView contentContainerStyle={{ paddingHorizontal: scaling.w(16) }}>
+          {Language.values.map((language) => (
+            <Pressable
+              key={language.name}
+              testID={`language-${language.name}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: state.language === language }}
+              onPress={() => actions.chooseLanguage(language)}
+              style={[styles.row, { height: scaling.h(48) }]}
+            >
+              <AppText role="titleMedium" size={17} color={colors.gold}>
+                {LanguageFormat.languageName(language)}
+              </AppText>
+              {state.language === language ? (
+                <SvgIcon testID="language-check" name="ic_check_mark" height={scaling.h(24)} />
+              ) : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
