@@ -14,20 +14,15 @@ const testSupport = {
   message: 'Test support is for tests only.',
 };
 
-/** The folders of src/ that each lower layer may import from; the shared controls are views. */
-const layers = [
-  { files: ['src/utils/**', 'src/state/**', 'src/config/**'], may: ['utils', 'state', 'config'] },
-  { files: ['src/models/**'], may: ['models', 'utils'] },
-  { files: ['src/platform/**'], may: ['platform', 'utils', 'config'] },
-  { files: ['src/data/**'], may: ['data', 'models', 'utils', 'state', 'config', 'platform'] },
-  {
-    files: ['src/services/**'],
-    may: ['services', 'data', 'models', 'utils', 'state', 'config', 'platform'],
-  },
-];
+const fs = require('node:fs');
+const path = require('node:path');
 
-/** The screens' folders, which the shared controls never import. */
-const screenFolders = [
+const importLayers = require('./lint/import_layers');
+
+const foundation = ['foundation', 'resources', 'records'];
+const below = (...names) => [...foundation, ...names];
+const shellModules = ['app/router', 'app/routes'];
+const features = [
   'authentication',
   'collections',
   'dungeons',
@@ -43,36 +38,105 @@ const screenFolders = [
   'trial_game',
 ];
 
-function restricted(files, ignores, patterns) {
-  return {
-    files,
-    ignores: ['**/__tests__/**', ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, ...patterns] }] },
-  };
+/**
+ * Every folder of src/ and the layers (or single modules) it may import from, lowest first
+ * (docs/architecture.md). A folder imports freely inside itself; `files` places single modules
+ * in a layer below their folder's.
+ */
+const layers = [
+  { name: 'foundation', folders: ['utils', 'state', 'config'], may: [] },
+  { name: 'resources', folders: ['style', 'localization'], may: ['foundation'] },
+  { name: 'records', folders: ['models'], may: ['utils'] },
+  // The Firebase options are the settings of the platform's Firebase binding.
+  {
+    name: 'platform',
+    folders: ['platform'],
+    files: ['firebase_options'],
+    may: ['utils', 'config'],
+  },
+  { name: 'data', folders: ['data'], may: below('platform') },
+  { name: 'services', folders: ['services'], may: below('platform', 'data') },
+  {
+    name: 'app services',
+    folders: [
+      'app_lifecycle',
+      'audio',
+      'games_services',
+      'image_cache',
+      'notifications',
+      'remote_config',
+    ],
+    // The player's settings are read by the audio controller; the settings screens are a feature.
+    files: ['settings/settings_controller', 'settings/settings_state'],
+    may: below('platform', 'data', 'services'),
+  },
+  {
+    name: 'widgets',
+    folders: ['widgets'],
+    may: below('data', 'services', 'app services', ...shellModules),
+  },
+  {
+    name: 'features',
+    folders: features,
+    may: below('platform', 'data', 'services', 'app services', 'widgets', ...shellModules),
+  },
+  {
+    name: 'app',
+    folders: ['app'],
+    may: below('platform', 'data', 'services', 'app services', 'widgets', 'features'),
+  },
+  {
+    name: 'start-up',
+    folders: [''],
+    may: below('platform', 'data', 'services', 'app services', 'widgets', 'features', 'app'),
+  },
+];
+
+/** The screen modules: what the screen table loads, and every `*_screen` module of a feature. */
+function screenModules() {
+  const table = fs.readFileSync(path.join(__dirname, 'src/app/screen_modules.ts'), 'utf8');
+  const listed = [...table.matchAll(/from '@\/([^']+)'/g)].map((m) => m[1]);
+  const named = features.flatMap((feature) =>
+    fs
+      .readdirSync(path.join(__dirname, 'src', feature), { recursive: true })
+      .map((file) => `${feature}/${file.split(path.sep).join('/')}`)
+      .filter((file) => /_screen\.tsx?$/.test(file) && !file.includes('__tests__'))
+      .map((file) => file.replace(/\.tsx?$/, '')),
+  );
+  return [...new Set([...listed, ...named])];
 }
 
+/** Packages that bind an outside service (device or vendor): only src/platform imports them. */
+const outside = [
+  '^@react-native-async-storage/',
+  '^@react-native-firebase/',
+  '^@amplitude/',
+  '^react-native-appsflyer$',
+  '^expo-(application|audio|device|haptics|linking|notifications|splash-screen|store-review|web-browser)$',
+  { module: 'react-native', names: ['Linking'] },
+];
+
 function appLayers() {
-  const widgets = 'src/widgets/**';
   return [
-    restricted(['src/**', 'index.ts'], [], []),
-    ...layers.map(({ files, may }) =>
-      restricted(files, files.includes('src/utils/**') ? [widgets] : [], [
-        {
-          regex: `^@/(?!(${may.join('|')})/)|^@/widgets/`,
-          message: `This layer imports only from ${may.map((m) => `src/${m}`).join(', ')}.`,
-        },
-      ]),
-    ),
-    restricted(
-      [widgets],
-      [],
-      [
-        {
-          regex: `^@/app/(?!(router|routes)$)|^@/(${screenFolders.join('|')})/`,
-          message: 'Shared controls use the router, never the app shell or a screen of a feature.',
-        },
-      ],
-    ),
+    {
+      files: ['src/**', 'index.ts'],
+      ignores: ['**/__tests__/**'],
+      plugins: { orvanta: { rules: { 'import-layers': importLayers } } },
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [testSupport] }],
+        'orvanta/import-layers': [
+          'error',
+          {
+            root: path.join(__dirname, 'src'),
+            layers,
+            screens: screenModules(),
+            features: ['features'],
+            platform: 'platform',
+            outside,
+          },
+        ],
+      },
+    },
   ];
 }
 
@@ -80,7 +144,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'lint/fixtures/*'],
   },
   {
     rules: {
@@ -98,12 +162,32 @@ module.exports = defineConfig([
   // below it (docs/architecture.md). Tests may reach across layers.
   ...appLayers(),
   {
+    // A render is pure: no impure call, no ref read and no state set while rendering.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'react-hooks/purity': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-render': 'error',
+      'react-hooks/globals': 'error',
+      'react-hooks/immutability': 'error',
+    },
+  },
+  {
     // No import cycles between modules of the app, its tests and its benchmarks.
     files: ['src/**', 'test/**', 'bench/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    files: ['server/**', 'scripts/**', 'plugins/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'plugins/**',
+      'e2e/**',
+      'lint/**',
+      'eslint.config.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -1,13 +1,13 @@
 import { Localized } from '@/localization/localized';
 
-import { ComingSoonScreen } from './coming_soon_screen';
+import { ComingSoonPage } from '@/widgets/coming_soon_page';
 
 const picture = require('../../assets/images/img_plug_dungeons.png');
 
 /** The dungeons tab: the mode is announced and the player can join its waiting list. */
 export function DungeonsScreen() {
   return (
-    <ComingSoonScreen
+    <ComingSoonPage
       testID="dungeons-screen"
       picture={picture}
       title={() => Localized.dungeons}

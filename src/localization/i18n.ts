@@ -2,6 +2,8 @@ import { getLocales, type Locale } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { Logger } from '@/utils/logger';
+
 import deDE from '../../assets/translations/de-DE.json';
 import enUS from '../../assets/translations/en-US.json';
 import esES from '../../assets/translations/es-ES.json';
@@ -10,7 +12,6 @@ import koKR from '../../assets/translations/ko-KR.json';
 import ptBR from '../../assets/translations/pt-BR.json';
 import ruRU from '../../assets/translations/ru-RU.json';
 import ukUA from '../../assets/translations/uk-UA.json';
-import { Logger } from '../utils/logger';
 
 /** The app's locales, in the order the start-up choice tries them. */
 export const supportedLocales = [

@@ -1,4 +1,4 @@
-import { ComingSoonScreen } from '@/dungeons/coming_soon_screen';
+import { ComingSoonPage } from '@/widgets/coming_soon_page';
 import { Localized } from '@/localization/localized';
 
 const picture = require('../../assets/images/img_plug_multiplayer.png');
@@ -6,7 +6,7 @@ const picture = require('../../assets/images/img_plug_multiplayer.png');
 /** The multiplayer tab: the mode is announced and the player can join its waiting list. */
 export function MultiplayerScreen() {
   return (
-    <ComingSoonScreen
+    <ComingSoonPage
       testID="multiplayer-screen"
       picture={picture}
       title={() => Localized.multiplayer}

@@ -1,4 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createKeyValueBackend, type AsyncKeyValueBackend } from '@/platform/key_value_store';
+
+export type { AsyncKeyValueBackend };
 
 export type StoredKind = 'string' | 'int' | 'double' | 'bool';
 export type StoredValue =
@@ -39,14 +41,8 @@ function decode(text: string | null): StoredValue | null {
   }
 }
 
-export interface AsyncKeyValueBackend {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-}
-
 export async function openPlatformStore(
-  backend: AsyncKeyValueBackend = AsyncStorage,
+  backend: AsyncKeyValueBackend = createKeyValueBackend(),
 ): Promise<PlatformStore> {
   const keys = (await backend.getAllKeys()).filter((key) => key.startsWith(PREFIX));
   const entries = await backend.multiGet(keys);

@@ -6,7 +6,7 @@ import { collectLogLines } from '@test/log_lines';
 import { progressionWorld, type WorldOptions } from '@test/progression_world';
 
 import { DungeonsScreen } from '../dungeons_screen';
-import { waitlistAddress } from '../waitlist';
+import { waitlistAddress } from '@/widgets/waitlist';
 
 describe('waiting-list address', () => {
   it.each<[string | null, string]>([

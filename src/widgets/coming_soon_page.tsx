@@ -20,7 +20,7 @@ import { openWaitlist } from './waitlist';
  * A tab announcing a mode that is not playable yet: its picture, title and teaser, the
  * coming-soon line with a lock, and the button to the waiting list.
  */
-export function ComingSoonScreen({
+export function ComingSoonPage({
   picture,
   title,
   teaser,
