@@ -24,7 +24,9 @@ import { startServer } from '../server/src/server';
  *   tsx bench/route_shots.ts shoot <folder> [--source <app folder>] [--no-build]
  *     exports the web build of the app folder (this one by default) to <folder>-dist, opens
  *     each route by its location against a fresh local back end and saves <route>.png in
- *     <folder> once two pictures in a row are the same; --no-build reuses <folder>-dist.
+ *     <folder> once two pictures in a row are the same; --no-build reuses <folder>-dist. Then it
+ *     signs a fresh player in and has the router (the end-to-end build's test hook) open the
+ *     routes whose screens show the back end's content, saving in_<route>.png.
  *   tsx bench/route_shots.ts compare <folder a> <folder b>
  *     compares the pictures of both folders pixel by pixel and lists the routes that differ.
  *
@@ -76,6 +78,29 @@ const locations: readonly (readonly [string, string, string])[] = [
   ['profile', '/profile', 'profile-screen'],
   ['settings', '/profile/settings', 'settings-screen'],
   ['selectLanguage', '/profile/settings/selectLanguage', 'select-language-screen'],
+];
+
+/**
+ * Routes opened by the router after a fresh player has signed in and reached the Play tab:
+ * their pictures show the back end's content. Each is the route's name, its query texts and the
+ * test id of its screen's root.
+ */
+const signedIn: readonly (readonly [string, string, Readonly<Record<string, string>>, string])[] = [
+  ['in_singlePlayer', 'singlePlayer', {}, 'single-player'],
+  ['in_dungeons', 'dungeons', {}, 'dungeons-screen'],
+  ['in_multiplayer', 'multiplayer', {}, 'multiplayer-screen'],
+  ['in_collectionsPreview', 'collectionsPreview', {}, 'collections-preview-screen'],
+  ['in_collection_1', 'collection 1', { collectionId: 'col-wayfarer' }, 'collection-screen'],
+  [
+    'in_openedCardScreen_1',
+    'openedCardScreen 1',
+    { cardTitle: 'Iron Key', cardDescription: 'A key.', rarity: 'rare' },
+    'opened-card-screen',
+  ],
+  ['in_profile', 'profile', {}, 'profile-screen'],
+  ['in_settings', 'settings', {}, 'settings-screen'],
+  ['in_selectLanguage', 'selectLanguage', {}, 'select-language-screen'],
+  ['in_rewardScreen', 'rewardScreen', { isVictory: 'true', isTrial: 'false' }, 'reward-screen'],
 ];
 
 function alive(pid: number): boolean {
@@ -167,6 +192,50 @@ async function shootRoute(
   await context.close();
 }
 
+async function resetBackEnd(): Promise<void> {
+  const post = (path: string, body: string) =>
+    fetch(`${CONTROL}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+  const answers = [
+    await post('/reset', '{"players":true}'),
+    await post('/remote-config', '{"is_onboarding_needed":"false"}'),
+  ];
+  const failed = answers.find((answer) => !answer.ok);
+  if (failed !== undefined) throw new Error(`The back end's steering answered ${failed.status}`);
+}
+
+/** Signs a fresh player in through the splash, then has the router go to the route. */
+async function shootSignedIn(
+  browser: Browser,
+  appUrl: string,
+  [file, name, params, root]: readonly [string, string, Readonly<Record<string, string>>, string],
+  folder: string,
+): Promise<void> {
+  await resetBackEnd();
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForURL((url) => url.pathname === '/singlePlayer', { timeout: 30_000 });
+  await page.getByTestId('single-player').waitFor();
+  await page.evaluate(
+    ([route, query]) => {
+      const hooks = (
+        globalThis as unknown as {
+          orvantaRouter: { go(name: string, params: Record<string, string>): void };
+        }
+      ).orvantaRouter;
+      hooks.go(route, query);
+    },
+    [name, params] as const,
+  );
+  await page.locator(`[data-testid="${root}"]`).filter({ visible: true }).first().waitFor();
+  writeFileSync(join(folder, `${file}.png`), await settled(page));
+  await context.close();
+}
+
 async function shoot(folder: string, source: string, build: boolean): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await acquireLock();
@@ -184,6 +253,10 @@ async function shoot(folder: string, source: string, build: boolean): Promise<vo
   try {
     for (const route of locations) {
       await shootRoute(browser, app.url, route, folder);
+      process.stdout.write(`${route[0]}: saved\n`);
+    }
+    for (const route of signedIn) {
+      await shootSignedIn(browser, app.url, route, folder);
       process.stdout.write(`${route[0]}: saved\n`);
     }
   } finally {
