@@ -44,6 +44,23 @@ export async function analyticsNames(): Promise<string[]> {
   return events.map((event) => event.name);
 }
 
+/**
+ * Asks `probe` until its answer is `done`, every 100 ms for at most `timeoutMs`, and gives the
+ * last answer: the checks after the wait say what is wrong when it never was.
+ */
+export async function untilAnswer<T>(
+  probe: () => Promise<T>,
+  done: (answer: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await probe();
+    if (done(answer) || Date.now() > deadline) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 20_000 });
 }

@@ -99,6 +99,7 @@ describe('entrance in the browser', () => {
     assert.ok(box !== null);
     for (let i = 0; i < 5; i += 1) {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // A long press: the press is held past the long-press delay, then let go for a moment.
       await page.mouse.down();
       await page.waitForTimeout(700);
       await page.mouse.up();

@@ -73,14 +73,25 @@ export async function rollAndClaim(page: Page): Promise<void> {
 /** Starts the fight, attacks until it ends and goes on with the journey. */
 export async function fight(page: Page): Promise<void> {
   await page.getByText('Start battle', { exact: true }).click();
+  const encounter = page.getByTestId('encounter');
   const finish = page.getByText('Continue the journey', { exact: true });
-  for (let round = 0; round < 30 && !(await visible(finish)); round += 1) {
-    const moves = page.getByTestId('encounter').locator('[role="button"][aria-label]');
-    if (await visible(moves)) {
-      const attack = moves.first();
-      if (await attack.isEnabled()) await attack.click();
-    }
-    await page.waitForTimeout(700);
+  const attack = encounter.locator('[role="button"][aria-label]').first();
+  const ready = attack.and(page.locator(':not([aria-disabled="true"])'));
+  const playerRows = encounter.locator(
+    '[data-testid^="chat-player-"]:not([data-testid$="-result"])',
+  );
+  for (let round = 0; round < 30; round += 1) {
+    // The player's turn with the first move ready, or the end of the fight.
+    await ready.or(finish).first().waitFor({ timeout: 20_000 });
+    if (await visible(finish)) break;
+    const played = await playerRows.count();
+    await ready.click();
+    // The move is made once its row joins the chat, or when the fight is over.
+    await encounter
+      .getByTestId(`chat-player-${played}`)
+      .or(finish)
+      .first()
+      .waitFor({ timeout: 20_000 });
   }
   await finish.click();
   await page.getByTestId('encounter').waitFor({ state: 'detached', timeout: 20_000 });
@@ -130,7 +141,17 @@ export async function playToEnd(
       }
       seen.add('choice');
     } else {
-      await page.waitForTimeout(300);
+      // Nothing to act on yet: wait until a step shows.
+      await page
+        .getByTestId('profile-creation')
+        .or(page.getByText('Roll the dice', { exact: true }))
+        .or(page.getByText('Start battle', { exact: true }))
+        .or(page.getByTestId('story-end'))
+        .or(choiceRows(page))
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: Math.max(1, deadline - Date.now()) })
+        .catch(() => undefined);
     }
   }
   return seen;

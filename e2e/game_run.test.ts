@@ -79,9 +79,9 @@ describe('a whole game in the browser', () => {
     // Five turns: the length goes to eight and back.
     await page.getByTestId('carousel-length-right').click();
     await page.getByTestId('carousel-length-left').waitFor();
-    await page.waitForTimeout(800);
     await page.getByTestId('carousel-length-left').click();
-    await page.waitForTimeout(800);
+    // Settled on the first length again, the carousel shows no left arrow.
+    await page.getByTestId('carousel-length-left').waitFor({ state: 'detached' });
     await page.getByTestId('start-game').click();
     await page.waitForURL((url) => url.pathname === '/singlePlayer/initialGame');
     assert.equal(new URL(page.url()).searchParams.get('gameLength'), '5');

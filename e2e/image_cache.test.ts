@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, control, waitForPath } from './back_end';
+import { browserSuite, control, untilAnswer, waitForPath } from './back_end';
 import { newPhone } from './browser';
 
 const INDEX_FILE = 'orvanta_image_cache.db';
@@ -56,17 +56,13 @@ function indexesAsStored(file: IndexFile, url: string): boolean {
 }
 
 async function waitForIndex(page: Page, urls: readonly string[]): Promise<IndexFile> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const file = await indexFile(page);
-    if (file !== null && urls.every((url) => indexesAsStored(file, url))) return file;
-    if (Date.now() > deadline) {
-      assert.fail(
-        `The image-cache index does not list ${urls.join(', ')}: ${file?.path ?? 'none'}`,
-      );
-    }
-    await page.waitForTimeout(200);
+  const listsAll = (file: IndexFile | null) =>
+    file !== null && urls.every((url) => indexesAsStored(file, url));
+  const file = await untilAnswer(() => indexFile(page), listsAll, 15_000);
+  if (file === null || !listsAll(file)) {
+    assert.fail(`The image-cache index does not list ${urls.join(', ')}: ${file?.path ?? 'none'}`);
   }
+  return file;
 }
 
 describe('image cache in the browser', () => {

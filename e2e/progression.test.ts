@@ -3,7 +3,7 @@ import { before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, control, requests, waitForPath } from './back_end';
+import { browserSuite, control, requests, untilAnswer, waitForPath } from './back_end';
 import { newPhone } from './browser';
 import { API_PORT } from './config';
 
@@ -165,7 +165,17 @@ describe('progression screens in the browser', () => {
     const fill = await page.getByTestId('profile-experience-fill').boundingBox();
     assert.ok(track !== null && fill !== null);
     const expected = (track.width * meta.experience) / meta.nextLevelExperienceLevel;
-    await page.waitForTimeout(400);
+    // The fill grows to its share: wait until it is there.
+    await page
+      .waitForFunction(
+        (want) => {
+          const fill = document.querySelector('[data-testid="profile-experience-fill"]');
+          return fill !== null && Math.abs(fill.getBoundingClientRect().width - want) < 2;
+        },
+        expected,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
     const settled = await page.getByTestId('profile-experience-fill').boundingBox();
     assert.ok(
       Math.abs((settled?.width ?? 0) - expected) < 2,
@@ -207,14 +217,15 @@ describe('progression screens in the browser', () => {
     await languages.getByText('Langue', { exact: true }).waitFor();
     await languages.getByText('Anglais', { exact: true }).waitFor();
     await waitForPath(page, '/profile/settings/selectLanguage');
-    let told: string[] = [];
-    for (let i = 0; i < 50 && told.length === 0; i += 1) {
-      told = (await requests())
-        .slice(before)
-        .filter((r) => r.method === 'PATCH' && r.path.endsWith('/user/language'))
-        .map((r) => r.body ?? '');
-      if (told.length === 0) await page.waitForTimeout(100);
-    }
+    const told = await untilAnswer(
+      async () =>
+        (await requests())
+          .slice(before)
+          .filter((r) => r.method === 'PATCH' && r.path.endsWith('/user/language'))
+          .map((r) => r.body ?? ''),
+      (bodies) => bodies.length > 0,
+      5_000,
+    );
     assert.deepEqual(
       told.map((body) => JSON.parse(body) as unknown),
       [{ language: 'fr-FR' }],
@@ -245,6 +256,8 @@ describe('progression screens in the browser', () => {
       await waitForPath(page, '/collectionsPreview');
       const tab = page.getByTestId('collections-preview-screen');
       await tab.getByText('Collections', { exact: true }).waitFor();
+      await tab.getByTestId('collections-loading').waitFor({ state: 'detached' });
+      // A fixed wait on purpose: no tile may come up after the loading page has gone.
       await page.waitForTimeout(300);
       assert.equal(await tab.getByRole('button').count(), 0, `tiles for ${JSON.stringify(answer)}`);
       assert.equal(await tab.getByTestId('collections-loading').count(), 0);

@@ -98,6 +98,7 @@ describe('reward screen in the browser', () => {
     assert.equal(opened.get('collectioId'), 'forest');
     await page.getByTestId('opened-card-close').click();
     await waitForPath(page, '/rewardScreen');
+    // A fixed wait on purpose: longer than the reveal, to show that it does not run again.
     await page.waitForTimeout(1_500);
     assert.deepEqual(await sides(page), {
       'prize-card-flip': 'face up',
@@ -130,6 +131,7 @@ describe('reward screen in the browser', () => {
 
     await page.goto(`${suite.appUrl}/rewardScreen?isVictory=nope&isTrial=true`);
     await page.getByTestId('reward-top-defeat').waitFor();
+    // A fixed wait on purpose: longer than the reveal, to show that no prize comes up.
     await page.waitForTimeout(1_500);
     assert.equal(await page.getByTestId('prize-gold').count(), 0);
     await page.getByText('Claim', { exact: true }).click();

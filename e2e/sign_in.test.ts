@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { browserSuite, control, requests, waitForPath } from './back_end';
+import { browserSuite, control, requests, untilAnswer, waitForPath } from './back_end';
 import { newPhone } from './browser';
 
 /** The cached credentials, read from the key-value store's entry in the page's storage. */
@@ -51,11 +51,10 @@ describe('sign-in in the browser', () => {
 
     const before = first.length;
     await page.goto(`${suite.appUrl}/`);
-    let second: string[] = [];
-    for (let i = 0; i < 100 && second.length < 4; i += 1) {
-      await page.waitForTimeout(100);
-      second = (await signInRequests()).slice(before);
-    }
+    const second = await untilAnswer(
+      async () => (await signInRequests()).slice(before),
+      (sent) => sent.length >= 4,
+    );
     assert.equal(second[0], 'GET /user/login');
     assert.ok(!second.includes('POST /user/register'));
     await waitForPath(page, '/singlePlayer');
