@@ -19,8 +19,6 @@ const path = require('node:path');
 
 const importLayers = require('./lint/import_layers');
 
-const foundation = ['foundation', 'resources', 'records'];
-const below = (...names) => [...foundation, ...names];
 const shellModules = ['app/router', 'app/routes'];
 const features = [
   'authentication',
@@ -38,14 +36,25 @@ const features = [
   'trial_game',
 ];
 
+/** The layers of the code that outlives the screens, lowest first. */
+const lower = [
+  'foundation',
+  'records',
+  'platform',
+  'data',
+  'services',
+  'resources',
+  'app services',
+];
+const below = (layer) => lower.slice(0, lower.indexOf(layer));
+
 /**
- * Every folder of src/ and the layers (or single modules) it may import from, lowest first
- * (docs/architecture.md). A folder imports freely inside itself; `files` places single modules
- * in a layer below their folder's.
+ * Every folder of src/ and the layers (or folders, or single modules) it may import from, lowest
+ * first (docs/architecture.md). A folder imports freely inside itself; `files` places single
+ * modules in a layer below their folder's.
  */
 const layers = [
   { name: 'foundation', folders: ['utils', 'state', 'config'], may: [] },
-  { name: 'resources', folders: ['style', 'localization'], may: ['foundation'] },
   { name: 'records', folders: ['models'], may: ['utils'] },
   // The Firebase options are the settings of the platform's Firebase binding.
   {
@@ -54,8 +63,9 @@ const layers = [
     files: ['firebase_options'],
     may: ['utils', 'config'],
   },
-  { name: 'data', folders: ['data'], may: below('platform') },
-  { name: 'services', folders: ['services'], may: below('platform', 'data') },
+  { name: 'data', folders: ['data'], may: below('data') },
+  { name: 'services', folders: ['services'], may: below('services') },
+  { name: 'resources', folders: ['style', 'localization'], may: ['foundation', 'platform'] },
   {
     name: 'app services',
     folders: [
@@ -68,28 +78,16 @@ const layers = [
     ],
     // The player's settings are read by the audio controller; the settings screens are a feature.
     files: ['settings/settings_controller', 'settings/settings_state'],
-    may: below('platform', 'data', 'services'),
+    may: below('app services'),
   },
   {
     name: 'widgets',
     folders: ['widgets'],
-    may: below('data', 'services', 'app services', ...shellModules),
+    may: [...lower.filter((l) => l !== 'platform'), ...shellModules],
   },
-  {
-    name: 'features',
-    folders: features,
-    may: below('platform', 'data', 'services', 'app services', 'widgets', ...shellModules),
-  },
-  {
-    name: 'app',
-    folders: ['app'],
-    may: below('platform', 'data', 'services', 'app services', 'widgets', 'features'),
-  },
-  {
-    name: 'start-up',
-    folders: [''],
-    may: below('platform', 'data', 'services', 'app services', 'widgets', 'features', 'app'),
-  },
+  { name: 'features', folders: features, may: [...lower, 'widgets', ...shellModules] },
+  { name: 'app', folders: ['app'], may: [...lower, 'widgets', 'features'] },
+  { name: 'start-up', folders: [''], may: [...lower, 'widgets', 'features', 'app'] },
 ];
 
 /** The screen modules: what the screen table loads, and every `*_screen` module of a feature. */
@@ -112,7 +110,7 @@ const outside = [
   '^@react-native-firebase/',
   '^@amplitude/',
   '^react-native-appsflyer$',
-  '^expo-(application|audio|device|haptics|linking|notifications|splash-screen|store-review|web-browser)$',
+  '^expo-(application|audio|device|haptics|linking|localization|notifications|screen-orientation|splash-screen|sqlite|store-review|web-browser)$',
   { module: 'react-native', names: ['Linking'] },
 ];
 

@@ -16,6 +16,10 @@ const sourceOf = (node) => {
     case 'ExportAllDeclaration':
     case 'ImportExpression':
       return node.source;
+    case 'TSExternalModuleReference':
+      return node.expression;
+    case 'TSImportType':
+      return node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument;
     case 'ExportNamedDeclaration':
       return node.source ?? undefined;
     case 'CallExpression':
@@ -128,6 +132,8 @@ module.exports = {
       ExportAllDeclaration: visit,
       ExportNamedDeclaration: visit,
       ImportExpression: visit,
+      TSExternalModuleReference: visit,
+      TSImportType: visit,
       CallExpression: visit,
     };
   },

@@ -50,6 +50,14 @@ describe('the layer rules refuse every form of import that crosses them', () => 
       ],
     ],
     [
+      'a type import() of a higher layer',
+      'type_import_upward.ts',
+      'src/config/fixture.ts',
+      [
+        `${layers}: The foundation layer never imports from src/data/network/network_service (data).`,
+      ],
+    ],
+    [
       'a require() of a computed name',
       'computed_require.ts',
       'src/services/fixture.ts',

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 
@@ -10,6 +9,7 @@ import { androidFirebaseOptions } from '@/firebase_options';
 import { deviceLocale, initTranslations } from '@/localization/i18n';
 import { firebaseCore } from '@/platform/firebase_core';
 import { packageInfo } from '@/platform/package_info';
+import { createScreenOrientation } from '@/platform/screen_orientation';
 import { setRootLevel } from '@/utils/logger';
 
 import type { StartUpResult } from './app_tree';
@@ -35,7 +35,9 @@ export async function guardedMain(): Promise<StartUpResult> {
     savedLocale: StoredValues.locale.read(new SharedPreferencesService(store)) ?? null,
     deviceLocale: deviceLocale(),
   });
-  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  void createScreenOrientation()
+    .lockPortrait()
+    .catch(() => {});
   // The bar is transparent (edge to edge) and dark, so its icons are light.
   setStatusBarStyle('light');
   const version = versionText(info.versionName, info.buildNumber);

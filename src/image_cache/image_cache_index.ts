@@ -1,5 +1,4 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
-
+import { createSqlDatabases, type SqlDatabase } from '@/platform/sql_database';
 import { left, right, type Either } from '@/utils/either';
 import { Logger } from '@/utils/logger';
 
@@ -39,13 +38,11 @@ function asError(error: unknown): Error {
 
 /** The index of the network-image cache: one row per picture address, in one SQLite file. */
 export class ImageCacheIndex {
-  private constructor(private readonly db: SQLiteDatabase) {}
+  private constructor(private readonly db: SqlDatabase) {}
 
   static async open(name: string = IMAGE_CACHE_DATABASE): Promise<Either<Error, ImageCacheIndex>> {
     try {
-      // SQLite's module loads with the first opening, not with the app.
-      const { openDatabaseAsync } = await import('expo-sqlite');
-      const db = await openDatabaseAsync(name);
+      const db = await createSqlDatabases().open(name);
       await db.execAsync(schema);
       return right(new ImageCacheIndex(db));
     } catch (error) {

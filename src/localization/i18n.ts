@@ -1,7 +1,7 @@
-import { getLocales, type Locale } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { createDeviceLocale, type DeviceLocale } from '@/platform/device_locale';
 import { Logger } from '@/utils/logger';
 
 import deDE from '../../assets/translations/de-DE.json';
@@ -45,11 +45,7 @@ export const translationFiles: Readonly<Record<SupportedLocale, TranslationTable
   'ko-KR': koKR,
 };
 
-/** The device's preferred locale as the platform reports it. */
-export interface DeviceLocale {
-  readonly languageCode: string | null;
-  readonly regionCode: string | null;
-}
+export type { DeviceLocale };
 
 export type SaveSetting = (key: 'locale', value: string) => Promise<void> | void;
 
@@ -144,9 +140,7 @@ export function currentLocale(): SupportedLocale {
 
 /** The device's first preferred locale, or null when the platform reports none. */
 export function deviceLocale(): DeviceLocale | null {
-  const first: Locale | undefined = getLocales()[0];
-  if (first === undefined) return null;
-  return { languageCode: first.languageCode, regionCode: first.regionCode };
+  return createDeviceLocale().preferred();
 }
 
 /**

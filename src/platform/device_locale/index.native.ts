@@ -1,0 +1,13 @@
+import { getLocales, type Locale } from 'expo-localization';
+
+import type { DeviceLocalePortFactory } from './types';
+
+export type * from './types';
+
+export const createDeviceLocale = (() => ({
+  preferred: () => {
+    const first: Locale | undefined = getLocales()[0];
+    if (first === undefined) return null;
+    return { languageCode: first.languageCode, regionCode: first.regionCode };
+  },
+})) satisfies DeviceLocalePortFactory;
