@@ -96,7 +96,13 @@ export function InitialGameScreen({
 
   const preset = isPresetGame(inputs);
   if (showsLoader(inputs, state)) {
-    return <IntroLoaderView onBack={() => navigation.pop()} />;
+    const game = registry.readNotifier(gameControllerProvider);
+    return (
+      <IntroLoaderView
+        onBack={() => navigation.pop()}
+        {...(game.offersCreateAgain ? { onRetry: () => game.createAgain() } : {})}
+      />
+    );
   }
   const texts = openingTexts(inputs, state);
   const chips = [inputs.setting, inputs.genre].filter((chip) => chip !== undefined);

@@ -26,8 +26,18 @@ export function storyPictureTag(title: string): string {
   return `story:${title}`;
 }
 
-/** The intro while the opening is not known: the app bar and the loader with its lines. */
-export function IntroLoaderView({ onBack }: { onBack?: () => void }) {
+/**
+ * The intro while the opening is not known: the app bar and the loader with its lines. With
+ * `onRetry` (the story's creation was lost on its way) a Retry button stands in the loader's
+ * place.
+ */
+export function IntroLoaderView({
+  onBack,
+  onRetry,
+}: {
+  onBack?: () => void;
+  onRetry?: () => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <PageFrame testID="intro-loader">
@@ -40,7 +50,15 @@ export function IntroLoaderView({ onBack }: { onBack?: () => void }) {
         }
       />
       <View style={[styles.center, { paddingBottom: insets.top + insets.bottom }]}>
-        <AnimatedLoader withText />
+        {onRetry !== undefined ? (
+          <DefaultImageButton
+            testID="intro-retry"
+            text={<ButtonLabel text={Localized.retry} />}
+            onTap={onRetry}
+          />
+        ) : (
+          <AnimatedLoader withText />
+        )}
       </View>
     </PageFrame>
   );

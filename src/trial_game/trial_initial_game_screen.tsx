@@ -57,7 +57,12 @@ export function TrialInitialGameScreen() {
   useEffect(() => () => flow.leave(), [flow]);
 
   const opening = trialOpening(state);
-  if (opening === null) return <IntroLoaderView />;
+  if (opening === null) {
+    const game = registry.readNotifier(trialGameControllerProvider);
+    return (
+      <IntroLoaderView {...(game.offersCreateAgain ? { onRetry: () => game.createAgain() } : {})} />
+    );
+  }
   return (
     <IntroOpeningView
       title={opening.title}

@@ -41,6 +41,15 @@ export class RecordingGameController
     });
   }
 
+  /** Set by a test: the start was lost and is offered again. */
+  offersStartAgain = false;
+
+  startAgain(): void {
+    this.calls.push('startAgain');
+    this.offersStartAgain = false;
+    this.state = this.state.copyWith({ state: GameConcreteState.imageLoading });
+  }
+
   nextTurn(value: number): void {
     this.calls.push(`nextTurn ${value}`);
     this.beginStep();

@@ -26,6 +26,20 @@ class FakeGame extends StateNotifier<GameState> {
     void this.commands.push(`startPresetGame ${id} ${scene}`);
   recreateGame = async () => void this.commands.push('recreateGame');
   recreateGameFree = async () => void this.commands.push('recreateGameFree');
+
+  /** Set by a test: the story's creation was lost and is offered again. */
+  offersCreateAgain = false;
+  createAgain = () => {
+    this.commands.push('createAgain');
+    this.offersCreateAgain = false;
+    this.state = this.state.copyWith({});
+  };
+
+  /** The creation was lost: the offer comes with a new state, as from the real controller. */
+  loseCreation(): void {
+    this.offersCreateAgain = true;
+    this.state = this.state.copyWith({});
+  }
 }
 
 const opening = new GameModel({
@@ -90,6 +104,21 @@ describe('InitialGameScreen', () => {
     expect(screen.getByText('Once upon a tide.')).toBeTruthy();
     expect(screen.getByText('Reach the sea.')).toBeTruthy();
     expect(screen.getByText('Re-create')).toBeTruthy();
+  });
+
+  it('offers Retry in place of the loader once the creation was lost; a tap asks once more', async () => {
+    const intro = await showIntro(composed);
+    expect(screen.queryByTestId('intro-retry')).toBeNull();
+    act(() => intro.game.loseCreation());
+    const retry = screen.getByTestId('intro-retry');
+    expect(retry).toHaveTextContent('Retry');
+    expect(screen.queryByTestId('animated-loader')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(intro.moves).toEqual(['pop']);
+    fireEvent.press(retry);
+    expect(intro.game.commands).toEqual(['createAgain']);
+    expect(screen.queryByTestId('intro-retry')).toBeNull();
+    expect(screen.getByTestId('animated-loader')).toBeTruthy();
   });
 
   it('shows a preset at once, without Re-create, and its back button closes without a dialog', async () => {

@@ -21,6 +21,10 @@ export interface GameViewController extends NotifierLike<GameState>, GameStateQu
   readonly diceRetryCompleter: Completer<void> | null;
   setScrollController(controller: GameScrollController): void;
   changeScenes(): void;
+  /** Whether the game's start was lost on its way and is offered again. */
+  readonly offersStartAgain: boolean;
+  /** Gives the lost start again, as a new command. */
+  startAgain(): void;
   nextTurn(value: number): void;
   nextTurnYourChoice(text: string): void;
   diceFinish(): void;

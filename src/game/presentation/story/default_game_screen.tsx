@@ -51,11 +51,15 @@ export function canSwapScene(tag: GameConcreteState): boolean {
   return !tagsKeptOverSceneSwap.includes(tag);
 }
 
-/** What the part under the story text shows. */
-export type StoryFooter = 'finished' | 'choices' | 'waiting' | 'none';
+/**
+ * What the part under the story text shows; `startAgain` when the game's start was lost on its
+ * way and the game still stands on its opening.
+ */
+export type StoryFooter = 'finished' | 'choices' | 'waiting' | 'startAgain' | 'none';
 
 export function storyFooter(controller: GameViewController, state: GameState): StoryFooter {
   if (state.state === GameConcreteState.gameFinished) return 'finished';
+  if (controller.offersStartAgain) return 'startAgain';
   const actions = state.gameModel.actions;
   if (controller.isNextTurnLoaded && actions !== null && actions.length > 0) return 'choices';
   if (controller.isActionsLoading) return 'waiting';
@@ -255,6 +259,16 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
                 onChoose={(action) => answer(() => controller.nextTurn(action.value))}
                 onType={(text) => answer(() => controller.nextTurnYourChoice(text))}
               />
+            ) : null}
+            {footer === 'startAgain' ? (
+              <View style={styles.end}>
+                <DefaultImageButton
+                  testID="story-start-again"
+                  text={Localized.start}
+                  sfxType={SfxType.startgameTap}
+                  onTap={() => controller.startAgain()}
+                />
+              </View>
             ) : null}
             {footer === 'waiting' ? (
               <TypingIndicator testID="story-waiting" style={[storyText, styles.story]} />

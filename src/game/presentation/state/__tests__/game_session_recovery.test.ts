@@ -199,6 +199,134 @@ describe('after a reconnection', () => {
     expect(session.timeline).toEqual(expect.arrayContaining(['opacity encounter 1']));
   });
 
+  const opening = {
+    title: 'The Salt Road',
+    goal: 'Reach the sea.',
+    initialStory: 'Once upon a tide.',
+    scene: 'https://cdn.test/0.png',
+    sessionId: 's1',
+  };
+  const notStarted = { turn: 0, actions: [] };
+  const sentFramesOn = (index: number) =>
+    (session.sockets[index]?.sent ?? []).map((text) => JSON.parse(text) as object);
+
+  it.each<[string, (c: GameController) => unknown, [string, object][], object]>([
+    [
+      'a composed story',
+      (c) => {
+        session.receive('initGameComplete', opening);
+        return c.startGame();
+      },
+      [['initGameComplete', opening]],
+      { action: 'startGame', type: 'client', data: null },
+    ],
+    [
+      'a preset',
+      (c) => c.startPresetGame('preset-salt', 'https://cdn.test/p.png'),
+      [],
+      { action: 'startGameWithPreset', type: 'client', data: { presetId: 'preset-salt' } },
+    ],
+  ])(
+    'offers the start of %s again when the answer shows the game not started; a tap sends it once',
+    async (_, start, answer, frame) => {
+      session = await startSession(gameControllerProvider);
+      start(controller());
+      await flush();
+      expect(controller().offersStartAgain).toBe(false);
+      await reconnect();
+      for (const [action, data] of [...answer, ['reloadActionsComplete', notStarted]] as const) {
+        session.receive(action, data as never);
+      }
+      await flush();
+      expect([tag(), controller().offersStartAgain]).toEqual([T.initStoryLoaded, true]);
+      controller().startAgain();
+      controller().startAgain();
+      expect([tag(), controller().offersStartAgain]).toEqual([T.imageLoading, false]);
+      await flush();
+      expect(sentFramesOn(1)).toEqual([
+        { action: 'reloadActions', type: 'client', data: null },
+        frame,
+      ]);
+    },
+  );
+
+  it.each<[string, [string, object][], T]>([
+    [
+      'the first step',
+      [
+        ['nextTurnComplete', choices],
+        ['reloadActionsComplete', choices],
+      ],
+      T.nextTurnLoaded,
+    ],
+    [
+      'character creation',
+      [
+        ['createProfile', { profileAvatars: [], profileHistory: [] }],
+        ['reloadActionsComplete', notStarted],
+      ],
+      T.createProfile,
+    ],
+  ])(
+    'offers no start again once the answer shows the game started: %s',
+    async (_, answer, expected) => {
+      session = await startSession(gameControllerProvider);
+      session.receive('initGameComplete', opening);
+      await flush();
+      void controller().startGame();
+      await flush();
+      await reconnect();
+      for (const [action, data] of answer) session.receive(action, data as never);
+      await jest.advanceTimersByTimeAsync(FADE_MS);
+      expect([tag(), controller().offersStartAgain]).toEqual([expected, false]);
+    },
+  );
+
+  it('offers the creation of the story again when the answer shows no opening; a tap sends the same initGame once', async () => {
+    session = await startSession(gameControllerProvider);
+    void controller().createGame({ genre: 'Comedy', maxTurns: 5, setting: 'Fantasy' });
+    await flush();
+    const created = sentFramesOn(0);
+    await reconnect();
+    const changes: T[] = [];
+    const stop = controller().subscribe((state) => changes.push(state.state));
+    session.receive('reloadActionsComplete', notStarted);
+    await flush();
+    expect([changes, controller().offersCreateAgain]).toEqual([[T.initial], true]);
+    controller().createAgain();
+    controller().createAgain();
+    stop();
+    expect(controller().offersCreateAgain).toBe(false);
+    expect(changes).toEqual([T.initial, T.initial]);
+    await flush();
+    expect(sentFramesOn(1)).toEqual([
+      { action: 'reloadActions', type: 'client', data: null },
+      ...created,
+    ]);
+    session.receive('initGameComplete', opening);
+    await flush();
+    expect([tag(), controller().offersCreateAgain, controller().offersStartAgain]).toEqual([
+      T.initStoryLoaded,
+      false,
+      false,
+    ]);
+  });
+
+  it('offers nothing again when the answer shows the opening that was asked for', async () => {
+    session = await startSession(gameControllerProvider);
+    void controller().createGame({ genre: 'Comedy', maxTurns: 5, setting: 'Fantasy' });
+    await flush();
+    await reconnect();
+    session.receive('initGameComplete', opening);
+    session.receive('reloadActionsComplete', notStarted);
+    await flush();
+    expect([tag(), controller().offersCreateAgain, controller().offersStartAgain]).toEqual([
+      T.initStoryLoaded,
+      false,
+      false,
+    ]);
+  });
+
   it('ignores the step the answer shows again once the player acted on it', async () => {
     session = await startSession(gameControllerProvider);
     session.receive('nextTurnComplete', choices);

@@ -28,7 +28,7 @@ import { Completer } from '../completer';
 import { scrollToEnd, type GameScrollController } from '../game_scroll_controller';
 import type { GameViewController } from '../game_view_controller';
 import { gameControllerDependencies, type GameControllerDependencies } from './dependencies';
-import { ServerEvents, FADE_MS, type ServerEventsHost } from './server_events';
+import { ServerEvents, FADE_MS, type OpeningCommand, type ServerEventsHost } from './server_events';
 import { SessionConnection } from './session_connection';
 import { gameStateGetters as getters } from './state_getters';
 
@@ -58,6 +58,8 @@ export class GameController extends StateNotifier<GameState> implements GameView
   private readonly connection: SessionConnection;
   private readonly events: ServerEvents;
   private disposing = false;
+  /** The last creation and start of the story handed to a socket, to be given again if lost. */
+  private readonly openingsSent = new Map<OpeningCommand, SocketEvent>();
 
   constructor(protected readonly deps: GameControllerDependencies) {
     super(GameState.initial);
@@ -115,6 +117,14 @@ export class GameController extends StateNotifier<GameState> implements GameView
     }
     const tag = options.gameState;
     return this.connection.send(text, () => {
+      this.events.commandSent(event.action);
+      if (event.action === SocketAction.initGame) this.openingsSent.set('create', event);
+      if (
+        event.action === SocketAction.startGame ||
+        event.action === SocketAction.startGameWithPreset
+      ) {
+        this.openingsSent.set('start', event);
+      }
       if (tag !== undefined) this.state = this.state.copyWith({ state: tag });
     });
   }
@@ -186,6 +196,43 @@ export class GameController extends StateNotifier<GameState> implements GameView
     return this.send(clientEvent(SocketAction.recreateGameFree), {
       gameState: GameConcreteState.initial,
     });
+  }
+
+  /**
+   * Whether the start of the game was lost on its way: the server, asked where the game is,
+   * showed it still on its opening. The game screen then offers the start again.
+   */
+  get offersStartAgain(): boolean {
+    return (
+      this.events.lostOpening === 'start' && this.state.state === GameConcreteState.initStoryLoaded
+    );
+  }
+
+  /** Whether the creation of the story was lost on its way; the intro offers it again. */
+  get offersCreateAgain(): boolean {
+    return this.events.lostOpening === 'create' && this.state.state === GameConcreteState.initial;
+  }
+
+  /**
+   * The player starts the game again after its start was lost: the same start goes out as a
+   * new command. The picture's loader shows at once, so the offer is taken once.
+   */
+  startAgain(): void {
+    const start = this.openingsSent.get('start');
+    if (!this.offersStartAgain || start === undefined) return;
+    this.events.forgetLostOpening();
+    this.state = this.state.copyWith({ state: GameConcreteState.imageLoading });
+    void this.send(start);
+  }
+
+  /** The player asks again for the story whose creation was lost: the same `initGame` goes out. */
+  createAgain(): void {
+    const create = this.openingsSent.get('create');
+    if (!this.offersCreateAgain || create === undefined) return;
+    this.events.forgetLostOpening();
+    // A copy, so the views learn that the offer was taken.
+    this.state = this.state.copyWith({});
+    void this.send(create);
   }
 
   nextTurn(value: number): void {

@@ -38,6 +38,25 @@ export const FADE_MS = 250;
 export const SCROLL_PAUSE_MS = 100;
 const GOLD_SOUND_DELAY_MS = 2_000;
 
+/**
+ * A command that opens the game, which the player may give again when the server, asked where
+ * the game is after a lost connection, shows that it never took: the story's creation
+ * (`initGame`) or its start (`startGame`, `startGameWithPreset`).
+ */
+export type OpeningCommand = 'create' | 'start';
+
+function openingCommandOf(action: SocketAction): OpeningCommand | null {
+  switch (action) {
+    case SocketAction.initGame:
+      return 'create';
+    case SocketAction.startGame:
+    case SocketAction.startGameWithPreset:
+      return 'start';
+    default:
+      return null;
+  }
+}
+
 /** What the handling of the server's frames needs from the session it belongs to. */
 export interface ServerEventsHost {
   state(): GameState;
@@ -119,7 +138,8 @@ export type EncounterFields = Pick<
  * It also brings back the step the player left when the server, asked where the game is after
  * a lost connection, answers that the game still waits on it: the combat moves, the start
  * button, the dice dialog's buttons, the end of an encounter that was left; a story step's
- * choices come in the answer itself.
+ * choices come in the answer itself. When the answer shows that the story's creation or start
+ * never took, that command is offered to the player again (`lostOpening`).
  */
 export class ServerEvents {
   private actionErrorTimer: Timer | null = null;
@@ -129,6 +149,10 @@ export class ServerEvents {
   private diceClosed = false;
   /** The latest text of the story's current step. */
   private stepText = '';
+  /** The opening command handed over last, until a frame shows that it took. */
+  private openingUnconfirmed: OpeningCommand | null = null;
+  /** The opening command that a reload answer showed lost, until the player acts again. */
+  private lost: OpeningCommand | null = null;
 
   constructor(
     private readonly deps: GameControllerDependencies,
@@ -175,6 +199,23 @@ export class ServerEvents {
     this.diceClosed = true;
   }
 
+  /** A command was handed to the socket: the player acted, and an opening waits to be shown. */
+  commandSent(action: SocketAction): void {
+    if (action === SocketAction.reloadActions) return;
+    this.lost = null;
+    this.openingUnconfirmed = openingCommandOf(action);
+  }
+
+  /** The opening command the server showed lost, which the player may give again. */
+  get lostOpening(): OpeningCommand | null {
+    return this.lost;
+  }
+
+  /** The player gives the lost opening command again. */
+  forgetLostOpening(): void {
+    this.lost = null;
+  }
+
   /** Stops the action-error timer: the session it belongs to ended or was replaced. */
   cancelTimers(): void {
     this.actionErrorTimer?.cancel();
@@ -186,6 +227,11 @@ export class ServerEvents {
     if (action !== SocketAction.reloadActionsComplete && action !== SocketAction.error) {
       if (action !== SocketAction.combatEnd) this.leftEncounter = null;
       if (action !== SocketAction.diceRoll) this.diceClosed = false;
+      // The opening shown again does not show that the start took; any other frame does.
+      if (action !== SocketAction.initGameComplete || this.openingUnconfirmed === 'create') {
+        this.openingUnconfirmed = null;
+      }
+      this.lost = null;
     }
     switch (event.action) {
       case SocketAction.initGameComplete:
@@ -264,6 +310,7 @@ export class ServerEvents {
     const payload = NextTurnDataResponse.fromJson(dataOf(event));
     this.stopActionErrorTimer();
     if (payload.actions.length > 0) {
+      this.openingUnconfirmed = null;
       const sameStep = payload.turn === this.host.state().gameModel.turn;
       this.showChoices(payload);
       if (sameStep && this.stepText !== '' && this.host.mounted()) {
@@ -283,7 +330,25 @@ export class ServerEvents {
     } else if (tag === GameConcreteState.dice && this.diceClosed) {
       this.diceClosed = false;
       this.reenterDice();
+    } else if (
+      this.openingUnconfirmed === 'start' &&
+      (tag === GameConcreteState.initStoryLoaded || tag === GameConcreteState.imageLoading)
+    ) {
+      this.offerAgain('start', GameConcreteState.initStoryLoaded);
+    } else if (this.openingUnconfirmed === 'create' && tag === GameConcreteState.initial) {
+      this.offerAgain('create', GameConcreteState.initial);
     }
+  }
+
+  /**
+   * The game is still where it was before the opening command: it is offered again, on the
+   * opening's tag (a start) or the one before any opening (a creation). The state is replaced
+   * even when the tag stays, so the views learn of the offer.
+   */
+  private offerAgain(command: OpeningCommand, tag: GameConcreteState): void {
+    this.openingUnconfirmed = null;
+    this.lost = command;
+    this.setTag(tag);
   }
 
   /** The encounter the player had left, on screen again with the given tag. */

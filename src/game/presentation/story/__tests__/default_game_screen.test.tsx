@@ -250,6 +250,25 @@ describe('DefaultGameScreen', () => {
     expect(game.calls).toEqual([`nextTurnYourChoice ${JSON.stringify(kept)}`]);
   });
 
+  it.each([false, true])(
+    'offers the start again once it was lost on its way (trial %s), and a tap starts once',
+    async (isTrial) => {
+      const { game } = await showStory(isTrial);
+      act(() => game.show(GameConcreteState.initStoryLoaded));
+      expect(screen.queryByTestId('story-start-again')).toBeNull();
+      act(() => {
+        game.offersStartAgain = true;
+        game.show(GameConcreteState.initStoryLoaded);
+      });
+      const start = screen.getByTestId('story-start-again');
+      expect(start).toHaveTextContent('Start');
+      fireEvent.press(start);
+      expect(game.calls).toEqual(['startAgain']);
+      expect(feedbackLog.slice(0, 2)).toEqual(['sfx:SfxType.startgameTap', 'haptic:light']);
+      expect(screen.queryByTestId('story-start-again')).toBeNull();
+    },
+  );
+
   it('shows the choices but no typed-action field in a trial game', async () => {
     const { game } = await showStory(true);
     act(() => game.show(GameConcreteState.nextTurnLoaded, { actions: choices }));
