@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider, type AppRouter } from '@/app/router';
@@ -23,6 +23,7 @@ import { colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
 import type { SvgIconName } from '@/utils/svg/svg_icons';
+import { AppText } from '@/widgets/app_text';
 
 import { easeIn, scrollControllerProvider } from './scroll_controller';
 import type { ShellHandle } from './shell_handle';
@@ -141,12 +142,14 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
             onPress={() => onTabTap(registry, shell, index)}
           >
             <SvgIcon name={selected ? item.activeIcon : item.icon} height={scaling.r(30)} />
-            <Text
+            <AppText
               numberOfLines={1}
-              style={[selected ? styles.selected : styles.label, { fontSize: scaling.sp(12) }]}
+              role="labelMedium"
+              size={12}
+              color={selected ? colors.gold : colors.copper}
             >
               {item.label()}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -157,6 +160,4 @@ export function NavigationBarScreen({ shell }: { shell: ShellHandle }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.bar },
   item: { flex: 1, alignItems: 'center' },
-  label: { color: colors.copper, fontFamily: 'Literata_500Medium' },
-  selected: { color: colors.gold, fontFamily: 'Literata_500Medium' },
 });

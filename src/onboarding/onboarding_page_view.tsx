@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,10 +20,10 @@ import { trialGameControllerProvider } from '@/trial_game/trial_game_controller'
 import { Logger } from '@/utils/logger';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { textTheme } from '@/widgets/widget_theme';
 
 import { usePrecachePictures } from '@/navigation_bar/shell_precache';
 import { PageFrame } from '@/widgets/page_frame';
+import { AppText } from '@/widgets/app_text';
 
 import { onboardingButton, onboardingContent, toggleChip } from './onboarding_content';
 import { OnboardingFlow, type OnboardingActions } from './onboarding_flow';
@@ -136,10 +136,6 @@ export function OnboardingPageView() {
     const page = await flow.onButtonTap(button, shownIndex, slides.length);
     if (page !== null) pagerRef.current?.scrollTo({ index: page, animated: true });
   };
-  const labelStyle = (size: number) => [
-    textTheme.titleMedium,
-    { color: colors.gold, fontSize: scaling.sp(size) },
-  ];
 
   return (
     <PageFrame testID="onboarding-screen">
@@ -181,14 +177,22 @@ export function OnboardingPageView() {
               onTap={() => void onTap()}
               height={scaling.h(56)}
               isCentered
-              text={<Text style={labelStyle(16)}>{Localized.skip}</Text>}
+              text={
+                <AppText role="titleMedium" size={16} color={colors.gold}>
+                  {Localized.skip}
+                </AppText>
+              }
             />
           ) : (
             <DefaultImageButton
               onTap={() => void onTap()}
               isMenuStyle
               height={scaling.h(56)}
-              text={<Text style={labelStyle(18)}>{buttonLabels[button.kind]()}</Text>}
+              text={
+                <AppText role="titleMedium" size={18} color={colors.gold}>
+                  {buttonLabels[button.kind]()}
+                </AppText>
+              }
             />
           )}
         </View>
