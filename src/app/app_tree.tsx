@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appVersionProvider } from '@/config/app_version';
@@ -9,7 +8,7 @@ import { sharedPreferencesProvider } from '@/data/storage/storage_service';
 import { i18n } from '@/localization/i18n';
 import { overrideWithValue, Registry } from '@/state/registry';
 import type { RegistryObserver } from '@/state/registry';
-import { colors } from '@/style/colors';
+import { pageFrameStyle } from '@/widgets/page_frame';
 
 import { GestureRoot } from './gesture_root';
 import { Orvanta } from './orvanta';
@@ -36,7 +35,7 @@ function createRegistry({ store, version, observer }: StartUpResult): Registry {
 /** The app's view tree: translations, the resettable registry and the root application. */
 function AppTree({ result }: { result: StartUpResult }) {
   return (
-    <GestureRoot style={styles.page}>
+    <GestureRoot style={pageFrameStyle}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <ResetAppWidget createRegistry={() => createRegistry(result)}>
@@ -55,7 +54,3 @@ export function startedApp(result: StartUpResult): ComponentType {
     return <AppTree result={result} />;
   };
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});

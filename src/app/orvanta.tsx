@@ -1,15 +1,15 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useColorScheme, View } from 'react-native';
 
 import { AppLifecycleObserver } from '@/app_lifecycle/app_lifecycle_observer';
 import { useLocale } from '@/localization/use_locale';
 import { useAnimatedThemeData } from '@/style/animated_theme';
 import { loadAppFonts } from '@/style/app_fonts';
-import { colors } from '@/style/colors';
 import { DialogHost } from '@/widgets/dialog_host';
 import type { ThemeData } from '@/style/app_theme';
+import { pageFrameStyle } from '@/widgets/page_frame';
 
 import { AppNavigator } from './app_navigator';
 
@@ -40,7 +40,7 @@ export function Orvanta() {
   }, []);
   return (
     <AppLifecycleObserver>
-      <View style={styles.blank}>
+      <View style={pageFrameStyle}>
         <AppNavigator theme={navigationTheme(theme)}>
           <DialogHost />
         </AppNavigator>
@@ -48,7 +48,3 @@ export function Orvanta() {
     </AppLifecycleObserver>
   );
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.background },
-});

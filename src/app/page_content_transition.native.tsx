@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
-import { colors } from '@/style/colors';
+import { pageFrameStyle } from '@/widgets/page_frame';
 
 /** The timing of each custom page: fast-out-slow-in for the slide, linear for the fade. */
 export const pageTimings: Readonly<Record<Exclude<PageKind, 'default'>, WithTimingConfig>> = {
@@ -60,9 +60,5 @@ export function PageTransition({
       ? { transform: [{ translateY: (1 - progress.value) * height }] }
       : { opacity: progress.value },
   );
-  return <Animated.View style={[styles.page, style]}>{children}</Animated.View>;
+  return <Animated.View style={[pageFrameStyle, style]}>{children}</Animated.View>;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
-import { colors } from '@/style/colors';
+import { pageFrameStyle } from '@/widgets/page_frame';
 
 type CustomPage = Exclude<PageKind, 'default'>;
 
@@ -61,12 +61,8 @@ export function WebPageTransition({ page, children }: { page: CustomPage; childr
         }
       : { opacity: progress };
   return (
-    <Animated.View testID={`page-transition-${page}`} style={[styles.page, style]}>
+    <Animated.View testID={`page-transition-${page}`} style={[pageFrameStyle, style]}>
       {children}
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});

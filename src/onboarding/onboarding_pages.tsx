@@ -7,7 +7,7 @@ import type { OnboardingPageModel } from '@/models/onboarding/onboarding_page_mo
 import { backgroundAt, colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { AppText } from '@/widgets/app_text';
-import { PageFrame } from '@/widgets/page_frame';
+import { PageFrame, pageFrameStyle } from '@/widgets/page_frame';
 
 import { isChipSelected, type ChosenLists } from './onboarding_content';
 
@@ -80,7 +80,7 @@ export function OnboardingChipsPage({
   const labels = [...settings, ...genres];
   return (
     <ScrollView
-      style={styles.page}
+      style={pageFrameStyle}
       contentContainerStyle={{
         paddingTop: insets.top + scaling.h(12),
         paddingHorizontal: scaling.w(20),
@@ -154,7 +154,6 @@ export function PageDots({ count, index }: { count: number; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   white: { color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 999, borderWidth: 1 },

@@ -11,6 +11,14 @@ export interface PageFrameProps {
   readonly children?: ReactNode;
 }
 
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});
+
+/** The page frame's style, for the containers that cannot be a `PageFrame` (scroll views,
+ * animated views, the app's root). */
+export const pageFrameStyle = styles.page;
+
 /** The frame of every page: the full screen on the page background. */
 export function PageFrame({ testID, style, children }: PageFrameProps) {
   return (
@@ -19,7 +27,3 @@ export function PageFrame({ testID, style, children }: PageFrameProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});
