@@ -1,7 +1,12 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+
+const importLayers = require('./lint/import_layers');
 
 const noTokenInLogs = {
   selector:
@@ -13,11 +18,6 @@ const testSupport = {
   group: ['@test/*', '**/test/support/*'],
   message: 'Test support is for tests only.',
 };
-
-const fs = require('node:fs');
-const path = require('node:path');
-
-const importLayers = require('./lint/import_layers');
 
 const shellModules = ['app/router', 'app/routes'];
 const features = [
@@ -110,7 +110,7 @@ const outside = [
   '^@react-native-firebase/',
   '^@amplitude/',
   '^react-native-appsflyer$',
-  '^expo-(application|audio|device|haptics|linking|localization|notifications|screen-orientation|splash-screen|sqlite|store-review|web-browser)$',
+  '^expo-(application|audio|device|haptics|linking|localization|notifications|screen-orientation|splash-screen|sqlite|store-review|web-browser)(/|$)',
   { module: 'react-native', names: ['Linking'] },
 ];
 

@@ -39,10 +39,12 @@ const literalText = (node) => {
   return null;
 };
 
-const importedNames = (node) =>
-  node.type === 'ImportDeclaration' || node.type === 'ExportNamedDeclaration'
-    ? node.specifiers.map((s) => (s.imported ?? s.local).name ?? (s.imported ?? s.local).value)
-    : null;
+/** The names taken from the module, or null when the whole module is (a namespace, require()). */
+const importedNames = (node) => {
+  if (node.type !== 'ImportDeclaration' && node.type !== 'ExportNamedDeclaration') return null;
+  if (node.specifiers.some((s) => s.type === 'ImportNamespaceSpecifier')) return null;
+  return node.specifiers.map((s) => (s.imported ?? s.local).name ?? (s.imported ?? s.local).value);
+};
 
 module.exports = {
   meta: {
