@@ -26,7 +26,8 @@ import { startServer } from '../server/src/server';
  *     each route by its location against a fresh local back end and saves <route>.png in
  *     <folder> once two pictures in a row are the same; --no-build reuses <folder>-dist. Then it
  *     signs a fresh player in and has the router (the end-to-end build's test hook) open the
- *     routes whose screens show the back end's content, saving in_<route>.png.
+ *     routes whose screens show the back end's content, saving in_<route>.png, and last opens
+ *     the game's pause menu, settings dialog and leave dialog from the HUD (dialog_<name>.png).
  *   tsx bench/route_shots.ts compare <folder a> <folder b>
  *     compares the pictures of both folders pixel by pixel and lists the routes that differ.
  *
@@ -103,6 +104,13 @@ const signedIn: readonly (readonly [string, string, Readonly<Record<string, stri
   ['in_rewardScreen', 'rewardScreen', { isVictory: 'true', isTrial: 'false' }, 'reward-screen'],
 ];
 
+/** The game's dialogs, opened from the trial game's HUD by its controls' test ids. */
+const dialogs: readonly (readonly [string, readonly string[], string])[] = [
+  ['dialog_pause', ['game-hud-pause'], 'pause-menu'],
+  ['dialog_settings', ['game-hud-pause', 'pause-settings'], 'settings-dialog'],
+  ['dialog_leave', ['game-hud-pause', 'pause-leave'], 'leave-dialog'],
+];
+
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -155,12 +163,17 @@ function exportWeb(source: string, output: string): void {
   if (result.status !== 0) throw new Error(`The web export in ${source} failed`);
 }
 
+/** What moves for as long as it is shown: the Rive loader and the typing dots. */
+const moving = ['loader-animation', 'typing-indicator', 'story-text-typing', 'story-waiting']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
+
 /**
- * A picture of the page once two in a row are the same. The Rive loader never stops turning:
- * its square is painted over with one flat colour.
+ * A picture of the page once two in a row are the same. What never stops moving is painted
+ * over with one flat colour.
  */
 async function settled(page: Page): Promise<Buffer> {
-  const picture = () => page.screenshot({ mask: [page.getByTestId('loader-animation')] });
+  const picture = () => page.screenshot({ mask: [page.locator(moving)] });
   let last = await picture();
   for (let i = 0; i < SETTLE_TRIES; i++) {
     await sleep(SETTLE_STEP_MS);
@@ -236,6 +249,23 @@ async function shootSignedIn(
   await context.close();
 }
 
+/** Opens the trial game's screen by its location and taps through to one of its dialogs. */
+async function shootDialog(
+  browser: Browser,
+  appUrl: string,
+  [file, taps, root]: readonly [string, readonly string[], string],
+  folder: string,
+): Promise<void> {
+  await resetBackEnd();
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/gameScreen?isTrial=true`);
+  for (const id of taps) await page.getByTestId(id).click();
+  await page.getByTestId(root).waitFor();
+  writeFileSync(join(folder, `${file}.png`), await settled(page));
+  await context.close();
+}
+
 async function shoot(folder: string, source: string, build: boolean): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await acquireLock();
@@ -258,6 +288,10 @@ async function shoot(folder: string, source: string, build: boolean): Promise<vo
     for (const route of signedIn) {
       await shootSignedIn(browser, app.url, route, folder);
       process.stdout.write(`${route[0]}: saved\n`);
+    }
+    for (const dialog of dialogs) {
+      await shootDialog(browser, app.url, dialog, folder);
+      process.stdout.write(`${dialog[0]}: saved\n`);
     }
   } finally {
     await browser.close();
