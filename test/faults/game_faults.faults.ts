@@ -239,6 +239,8 @@ interface Played {
   readonly failure: string | null;
   readonly faults: number;
   readonly refused: number;
+  /** Times the player took a lost creation or start that the session offered again. */
+  readonly offersTaken: number;
   readonly mostOpenSockets: number;
   readonly mostTimers: Map<number, number>;
   readonly timersLeft: number;
@@ -303,7 +305,9 @@ const STEP_FRAMES = new Set([
  * Plays one game the way the game screens do: it shows each new scene, takes the first choice,
  * re-rolls a failed die while it may, fights with ready attacks and creates a character when
  * asked, each after a short pause as a player would. It acts once on every step the server
- * shows, so a step shown again after a recovery is acted on again.
+ * shows, so a step shown again after a recovery is acted on again. The story's creation is its
+ * first command and the start its second; when either is lost, the opening shown again offers
+ * no control of its own, and the player taps the Retry or Start that the session offers.
  */
 async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> {
   const network = await newPlayer();
@@ -326,6 +330,9 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
   controller.setScrollController(fakeScrollController([]));
   const started = Date.now();
   let commands = 0;
+  let startIssued = false;
+  let offerTapped = false;
+  let offersTaken = 0;
   let executed = 0;
   let refused = 0;
   const nearCommand = new Map(
@@ -375,6 +382,8 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
     const later = () => setTimeout(() => act(step), 20);
     switch (state.state) {
       case GameConcreteState.initStoryLoaded:
+        if (startIssued) return undefined;
+        startIssued = true;
         actedOn = step;
         return command(() => controller.startGame());
       case GameConcreteState.createProfile: {
@@ -421,8 +430,26 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
     }
   }
 
+  /** The session offers a lost creation or start again: the player taps it after a pause. */
+  const tapOffer = () => {
+    const offered = controller.offersCreateAgain || controller.offersStartAgain;
+    if (!offered || offerTapped) return;
+    offerTapped = true;
+    setTimeout(
+      () => {
+        offerTapped = false;
+        if (!controller.offersCreateAgain && !controller.offersStartAgain) return;
+        offersTaken += 1;
+        if (controller.offersCreateAgain) command(() => controller.createAgain());
+        else command(() => controller.startAgain());
+      },
+      between(5, 25),
+    );
+  };
+
   const finished = new Promise<GameState>((resolve, reject) => {
     const decide = (state: GameState) => {
+      tapOffer();
       const model = state.gameModel;
       if (model.newScene !== null && model.newScene !== model.scene) controller.changeScenes();
       const tag = controller.state.state;
@@ -453,7 +480,10 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
       : [],
   );
 
-  void controller.createGame(plan);
+  const create = () => command(() => controller.createGame(plan));
+  // A fault at the creation needs the session's id, which names the socket to cut.
+  if (nearCommand.has(0)) void untilSessionNamed(registry).then(create, onUncaught);
+  else create();
   let stuck = false;
   let failure: string | null = null;
   let final: GameState;
@@ -488,18 +518,24 @@ async function play(plan: Plan, faults: readonly Fault[] = []): Promise<Played> 
     final,
     commands,
     applied: (record.appliedCommands as string[]).filter((text) => text !== RELOAD),
-    fates: fatesOf(sockets.handed(), received, commands + 1),
+    fates: fatesOf(sockets.handed(), received, commands),
     end: JSON.stringify([record.phase, record.victory, record.reward]),
     durationMs,
     stuck,
     failure,
     faults: executed,
     refused,
+    offersTaken,
     mostOpenSockets: sockets.mostOpen(),
     mostTimers: clock.most,
     timersLeft: clock.left,
     socketsLeft,
   };
+}
+
+/** Resolves once the session's token answer has named it. */
+async function untilSessionNamed(registry: Registry): Promise<void> {
+  while (registry.read(gameSessionIdProvider) === null) await sleep(5);
 }
 
 const seconds = (milliseconds: number) => `${(milliseconds / 1000).toFixed(1)} s`;
@@ -762,10 +798,16 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
   const faultPlans = plans.map((_, game) => {
     const reference = references[game] as Played;
     const near = game % 2 === 0 ? 3 : 2;
-    const faults: Fault[] = [];
-    const used = new Set<number>();
+    // The connection dies under the story's creation (command 0) in two games and under its
+    // start (command 1) in two others: once before the server reads it, once right after.
+    const opening: Fault[] =
+      game < 4
+        ? [{ kind: game % 2 === 0 ? 'lost on its way' : 'answer lost', command: game < 2 ? 0 : 1 }]
+        : [];
+    const faults: Fault[] = [...opening];
+    const used = new Set<number>(game < 4 ? [game < 2 ? 0 : 1] : []);
     while (faults.length < near) {
-      const index = between(1, reference.commands - 1);
+      const index = between(2, reference.commands - 1);
       if (used.has(index)) continue;
       used.add(index);
       faults.push({ kind: pick(nearCommandKinds), command: index });
@@ -791,8 +833,7 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
 
   const drops = faulty.reduce((total, game) => total + game.faults, 0);
   const refused = faulty.reduce((total, game) => total + game.refused, 0);
-  // Each game's creation counts, before the commands the player gives.
-  const commands = faulty.reduce((total, game) => total + game.commands + 1, 0);
+  const commands = faulty.reduce((total, game) => total + game.commands, 0);
   const fate = (key: keyof Fates) => faulty.reduce((total, game) => total + game.fates[key], 0);
   const stuck = faulty.filter((game) => game.failure !== null).length;
   const wrongEnd = faulty.filter((game, index) => {
@@ -824,6 +865,7 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
     `  time: undisturbed games ${seconds(referencesDone - begun)}, disturbed ${seconds(faultyDone - referencesDone)}, fuzzing ${seconds(fuzzDone - faultyDone)}`,
     `  most sockets open ${mostSockets}; most timers of a kind ${mostTimers}; left at the end ${faulty.reduce((t, g) => t + g.timersLeft + g.socketsLeft, 0)} (server: ${String(health.liveSockets)} sockets)`,
     `  games in a wrong end ${wrongEnd}; commands handed to a socket twice ${fate('handedTwice')}; uncaught errors ${uncaught.length}`,
+    `  lost creations and starts offered again and taken ${faulty.reduce((total, game) => total + game.offersTaken, 0)} (creation lost in game 1, start lost in game 3: ${faulty[0]?.offersTaken ?? 0}, ${faulty[2]?.offersTaken ?? 0})`,
     `  decoder and lossless reference disagree ${fuzzed.disagreements}; valid deep frames refused ${fuzzed.refusedValid}; mutations: ${[...fuzzed.byMutation].map(([name, count]) => `${name} ${count}`).join(', ')}`,
     `  drops                                 ${drops} (${nearCommand} within a few ms of a command, the rest at random moments; ${refused} handshakes refused)`,
     `  commands                              ${commands}`,
@@ -854,6 +896,9 @@ it('plays every game to its right end through 50 faults, and no fuzzed frame cor
     expect(game.timersLeft).toBe(0);
     expect(game.socketsLeft).toBe(0);
   }
+  // The creation and the start that never reached the server were each offered and taken again.
+  expect([faulty[0]?.offersTaken, faulty[2]?.offersTaken]).toEqual([1, 1]);
+  expect(references.map((game) => game.offersTaken)).toEqual(references.map(() => 0));
   expect(mostSockets).toBeLessThanOrEqual(1);
   expect(mostTimers).toBeLessThanOrEqual(1);
   expect(Number(health.liveSockets)).toBe(0);
