@@ -25,6 +25,14 @@ class TrialController extends FakeGameController {
     this.calls.push('createGame');
     return Promise.resolve();
   }
+
+  offersCreateAgain = false;
+
+  createAgain(): void {
+    this.calls.push('createAgain');
+    this.offersCreateAgain = false;
+    this.show(this.state.state);
+  }
 }
 
 const opening = {
@@ -55,6 +63,19 @@ describe('TrialInitialGameScreen', () => {
     expect(screen.getByText('MAIN STORY')).toBeTruthy();
     expect(screen.getByText('CHAPTER 1')).toBeTruthy();
     expect(screen.getByText(opening.goal)).toBeTruthy();
+  });
+
+  it('offers Retry in place of the loader once the creation was lost; a tap asks once more', async () => {
+    const { trial } = await showTrialIntro();
+    expect(screen.queryByTestId('intro-retry')).toBeNull();
+    act(() => {
+      trial.offersCreateAgain = true;
+      trial.show(GameConcreteState.initial);
+    });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(trial.calls).toEqual(['createAgain']);
+    expect(screen.queryByTestId('intro-retry')).toBeNull();
+    expect(screen.getByTestId('animated-loader')).toBeTruthy();
   });
 
   it('starts the trial game once and opens the game screen as a trial', async () => {
