@@ -312,6 +312,21 @@ describe('after a reconnection', () => {
     ]);
   });
 
+  it('withdraws the offer when the session is replaced for a new story', async () => {
+    session = await startSession(gameControllerProvider);
+    void controller().createGame({ genre: 'Comedy', maxTurns: 5, setting: 'Fantasy' });
+    await flush();
+    await reconnect();
+    session.receive('reloadActionsComplete', notStarted);
+    await flush();
+    expect(controller().offersCreateAgain).toBe(true);
+    void controller().refreshSocket();
+    controller().createAgain();
+    expect([tag(), controller().offersCreateAgain]).toEqual([T.initial, false]);
+    await flush();
+    expect(sentOn(1)).toEqual(['reloadActions']);
+  });
+
   it('offers nothing again when the answer shows the opening that was asked for', async () => {
     session = await startSession(gameControllerProvider);
     void controller().createGame({ genre: 'Comedy', maxTurns: 5, setting: 'Fantasy' });

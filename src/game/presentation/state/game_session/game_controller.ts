@@ -138,6 +138,8 @@ export class GameController extends StateNotifier<GameState> implements GameView
     this.state = this.state.copyWith({ state: GameConcreteState.initial });
     this.connection.replace();
     this.events.cancelTimers();
+    this.events.forgetOpening();
+    this.openingsSent.clear();
     await this.initSocket();
   }
 
@@ -220,7 +222,7 @@ export class GameController extends StateNotifier<GameState> implements GameView
   startAgain(): void {
     const start = this.openingsSent.get('start');
     if (!this.offersStartAgain || start === undefined) return;
-    this.events.forgetLostOpening();
+    this.events.forgetOpening();
     this.state = this.state.copyWith({ state: GameConcreteState.imageLoading });
     void this.send(start);
   }
@@ -229,7 +231,7 @@ export class GameController extends StateNotifier<GameState> implements GameView
   createAgain(): void {
     const create = this.openingsSent.get('create');
     if (!this.offersCreateAgain || create === undefined) return;
-    this.events.forgetLostOpening();
+    this.events.forgetOpening();
     // A copy, so the views learn that the offer was taken.
     this.state = this.state.copyWith({});
     void this.send(create);

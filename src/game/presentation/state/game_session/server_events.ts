@@ -211,8 +211,9 @@ export class ServerEvents {
     return this.lost;
   }
 
-  /** The player gives the lost opening command again. */
-  forgetLostOpening(): void {
+  /** The player gives the lost opening command again, or the session is replaced. */
+  forgetOpening(): void {
+    this.openingUnconfirmed = null;
     this.lost = null;
   }
 
