@@ -1,31 +1,9 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 
-import {
-  insideFolder,
-  openServedFile,
-  sendServedFile,
-  type ServedFile,
-} from '../server/src/http/static_files';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.riv': 'application/octet-stream',
-  '.ico': 'image/x-icon',
-};
+import { contentType, openAppFile, sendServedFile } from '../server/src/http/static_files';
 
 /** A file whose name carries its content hash (name-<32 hex>.ext or name.<32 hex>.ext). */
 const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -59,20 +37,11 @@ async function serve(root: string, request: IncomingMessage, response: ServerRes
     answerText(response, 400, 'Bad request path');
     return;
   }
-  const candidate = normalize(join(root, path));
-  const index = join(root, 'index.html');
-  let served: ServedFile = insideFolder(root, candidate)
-    ? await openServedFile(root, candidate)
-    : { kind: 'absent' };
-  let file = candidate;
-  if (served.kind === 'absent') {
-    served = await openServedFile(root, index);
-    file = index;
-  }
+  const { served, file } = await openAppFile(root, path);
   switch (served.kind) {
     case 'file':
       sendServedFile(request, response, served, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'content-type': contentType(file),
         'cache-control': cacheControl(relative(root, file)),
       });
       return;

@@ -7,6 +7,11 @@ import { sendError } from './http_util';
 
 /** A folder served as it is (the app's web build), with index.html for the app's own routes. */
 
+/** The content type of a served file, by its extension. */
+export function contentType(file: string): string {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -98,6 +103,23 @@ export async function openServedFile(root: string, file: string): Promise<Served
   }
 }
 
+/**
+ * Opens what a request's decoded path names in the web build at `root`. A path that names no
+ * file (or a folder, or lies outside by its text) is one of the app's own routes: index.html.
+ */
+export async function openAppFile(
+  root: string,
+  decodedPath: string,
+): Promise<{ readonly served: ServedFile; readonly file: string }> {
+  const candidate = resolve(join(root, decodedPath));
+  const served: ServedFile = insideFolder(root, candidate)
+    ? await openServedFile(root, candidate)
+    : { kind: 'absent' };
+  if (served.kind !== 'absent') return { served, file: candidate };
+  const index = join(root, 'index.html');
+  return { served: await openServedFile(root, index), file: index };
+}
+
 /** Passes `size` bytes on, and fails the stream when the file ended before them. */
 function exactly(size: number): Transform {
   let seen = 0;
@@ -153,26 +175,13 @@ export class StaticFiles {
       sendError(response, 400, 'Malformed path');
       return;
     }
-    const candidate = resolve(join(root, decoded));
-    const index = join(root, 'index.html');
-    // Unknown paths are the app's own routes: they get index.html.
-    let served: ServedFile = insideFolder(root, candidate)
-      ? await openServedFile(root, candidate)
-      : { kind: 'absent' };
-    let file = candidate;
-    if (served.kind === 'absent') {
-      served = await openServedFile(root, index);
-      file = index;
-      if (served.kind === 'absent') {
+    const { served, file } = await openAppFile(root, decoded);
+    switch (served.kind) {
+      case 'absent':
         sendError(response, 404, 'The static folder has no index.html');
         return;
-      }
-    }
-    switch (served.kind) {
       case 'file':
-        sendServedFile(request, response, served, {
-          'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        });
+        sendServedFile(request, response, served, { 'content-type': contentType(file) });
         return;
       case 'refused':
         sendError(response, 404, `Not found: ${pathname}`);
