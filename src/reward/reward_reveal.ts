@@ -1,3 +1,4 @@
+import type { AudioController } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
 import type { Reward } from '@/models/rewards/reward';
 import { StateNotifier } from '@/state/registry';
@@ -39,9 +40,9 @@ export interface RewardRevealState {
 
 export interface RewardRevealDeps {
   readonly timers: Timers;
-  readonly playSfx: (type: SfxType) => void;
-  /** The won card has turned face up. */
-  readonly onCardFaceUp: () => void;
+  readonly audio: Pick<AudioController, 'playSfx'>;
+  /** Told when the won card has turned face up. */
+  readonly cardFace: { markFaceUp(): void };
 }
 
 /**
@@ -93,10 +94,10 @@ export class RewardReveal extends StateNotifier<RewardRevealState> {
 
   private turn(prize: Prize): void {
     if (!this.prizes.includes(prize) || this.state.turned.includes(prize)) return;
-    this.deps.playSfx(sounds[prize]);
+    this.deps.audio.playSfx(sounds[prize]);
     this.state = { ...this.state, turned: [...this.state.turned, prize] };
     this.after(PRIZE_FLIP_MS, () => {
-      if (prize === 'card') this.deps.onCardFaceUp();
+      if (prize === 'card') this.deps.cardFace.markFaceUp();
       const next = this.prizes[this.prizes.indexOf(prize) + 1];
       if (next !== undefined) this.turn(next);
     });
