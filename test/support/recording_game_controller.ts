@@ -1,20 +1,16 @@
 import { Completer } from '@/game/presentation/state/completer';
 import type { GameScrollController } from '@/game/presentation/state/game_scroll_controller';
-import { gameStateGetters as getters } from '@/game/presentation/state/game_session/state_getters';
+import { GameStateNotifier } from '@/game/presentation/state/game_session/state_getters';
 import type { GameViewController } from '@/game/presentation/state/game_view_controller';
-import { GameConcreteState, type GameState } from '@/models/game/game_state';
+import { GameConcreteState } from '@/models/game/game_state';
 import type { ProfileHistory } from '@/models/socket_events/game_events/profile_history';
-import { StateNotifier } from '@/state/registry';
 import { BroadcastStreamController } from '@/utils/stream';
 
 /**
  * The game a view test plays: the state the test sets, every command a view gives written into
  * `calls` with its arguments, and the phase questions answered by the real controller's getters.
  */
-export class RecordingGameController
-  extends StateNotifier<GameState>
-  implements GameViewController
-{
+export class RecordingGameController extends GameStateNotifier implements GameViewController {
   readonly calls: string[] = [];
   scrollController: GameScrollController | null = null;
   diceRetryCompleter: Completer<void> | null = null;
@@ -85,50 +81,6 @@ export class RecordingGameController
   confirmProfile(history: ProfileHistory, nickname: string, avatar: string): Promise<void> {
     this.calls.push(`confirmProfile(${history.historyName}, "${nickname}", ${avatar})`);
     return Promise.resolve();
-  }
-
-  get isDefaultGameScreen(): boolean {
-    return getters.isDefaultGameScreen(this.state);
-  }
-
-  get isCreateProfileState(): boolean {
-    return getters.isCreateProfileState(this.state);
-  }
-
-  get isInitStoryLoaded(): boolean {
-    return getters.isInitStoryLoaded(this.state);
-  }
-
-  get isImageLoading(): boolean {
-    return getters.isImageLoading(this.state);
-  }
-
-  get isNextTurnLoaded(): boolean {
-    return getters.isNextTurnLoaded(this.state);
-  }
-
-  get isActionsLoading(): boolean {
-    return getters.isActionsLoading(this.state);
-  }
-
-  get isGameFinished(): boolean {
-    return getters.isGameFinished(this.state);
-  }
-
-  get isPreEncounter(): boolean {
-    return getters.isPreEncounter(this.state);
-  }
-
-  get isYourTurn(): boolean {
-    return getters.isYourTurn(this.state);
-  }
-
-  get isEncounterIsLoading(): boolean {
-    return getters.isEncounterIsLoading(this.state);
-  }
-
-  get isEncounterFinished(): boolean {
-    return getters.isEncounterFinished(this.state);
   }
 
   /** A step sent: the choices cleared while the next picture loads. */

@@ -19,7 +19,7 @@ import {
   startGameWithPresetEvent,
 } from '@/models/socket_events/client_events/client_events';
 import type { ProfileHistory } from '@/models/socket_events/game_events/profile_history';
-import { notifierHolder, StateNotifier } from '@/state/registry';
+import { notifierHolder } from '@/state/registry';
 import { Logger } from '@/utils/logger';
 import { BroadcastStreamController, type Stream } from '@/utils/stream';
 import { Timers } from '@/utils/timers';
@@ -30,7 +30,7 @@ import type { GameViewController } from '../game_view_controller';
 import { gameControllerDependencies, type GameControllerDependencies } from './dependencies';
 import { ServerEvents, FADE_MS, type OpeningCommand, type ServerEventsHost } from './server_events';
 import { SessionConnection } from './session_connection';
-import { gameStateGetters as getters } from './state_getters';
+import { GameStateNotifier } from './state_getters';
 
 const log = Logger.get('GameController');
 
@@ -49,7 +49,7 @@ function startedQuietly(request: Promise<void>): void {
  * server sends (server_events.ts), the commands of the player's steps, and the session's state,
  * which every game view watches.
  */
-export class GameController extends StateNotifier<GameState> implements GameViewController {
+export class GameController extends GameStateNotifier implements GameViewController {
   private scrollController: GameScrollController | null = null;
   private readonly textStreamController = new BroadcastStreamController<string>();
   /** Armed by `diceRetry`; the next dice roll completes and clears it. */
@@ -358,52 +358,6 @@ export class GameController extends StateNotifier<GameState> implements GameView
       { scene: model.newScene },
       ended ? undefined : GameConcreteState.imageComplete,
     );
-  }
-
-  // State getters
-
-  get isDefaultGameScreen(): boolean {
-    return getters.isDefaultGameScreen(this.state);
-  }
-
-  get isCreateProfileState(): boolean {
-    return getters.isCreateProfileState(this.state);
-  }
-
-  get isInitStoryLoaded(): boolean {
-    return getters.isInitStoryLoaded(this.state);
-  }
-
-  get isImageLoading(): boolean {
-    return getters.isImageLoading(this.state);
-  }
-
-  get isNextTurnLoaded(): boolean {
-    return getters.isNextTurnLoaded(this.state);
-  }
-
-  get isActionsLoading(): boolean {
-    return getters.isActionsLoading(this.state);
-  }
-
-  get isGameFinished(): boolean {
-    return getters.isGameFinished(this.state);
-  }
-
-  get isPreEncounter(): boolean {
-    return getters.isPreEncounter(this.state);
-  }
-
-  get isYourTurn(): boolean {
-    return getters.isYourTurn(this.state);
-  }
-
-  get isEncounterIsLoading(): boolean {
-    return getters.isEncounterIsLoading(this.state);
-  }
-
-  get isEncounterFinished(): boolean {
-    return getters.isEncounterFinished(this.state);
   }
 
   // Helpers
