@@ -24,8 +24,9 @@ export function sitePageAddress(page: SitePage, siteUrl: string = settings.siteU
   return `${siteUrl}${sitePages[page]}`;
 }
 
+/** What the settings and language screens act on, bound by their entries. */
 export interface SettingsScreenDeps {
-  readonly controller: () => Pick<
+  readonly settings: Pick<
     SettingsController,
     'toggleMusic' | 'toggleSoung' | 'setMusicLevel' | 'setLanguage'
   >;
@@ -39,11 +40,13 @@ export interface SettingsScreenDeps {
  */
 export function settingsActions(deps: SettingsScreenDeps) {
   return {
-    toggleMusic: () => deps.controller().toggleMusic(),
-    toggleSound: () => deps.controller().toggleSoung(),
-    setVolume: (level: number) => deps.controller().setMusicLevel(level),
+    toggleMusic: () => deps.settings.toggleMusic(),
+    toggleSound: () => deps.settings.toggleSoung(),
+    setVolume: (level: number) => deps.settings.setMusicLevel(level),
     openLanguages: () => deps.router.push('selectLanguage'),
     openPage: (page: SitePage) => void deps.launcher.launchUrl(sitePageAddress(page)),
-    chooseLanguage: (language: Language) => deps.controller().setLanguage(language),
+    chooseLanguage: (language: Language) => deps.settings.setLanguage(language),
   };
 }
+
+export type SettingsActions = ReturnType<typeof settingsActions>;
