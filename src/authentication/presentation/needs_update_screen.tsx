@@ -1,48 +1,13 @@
-import { StyleSheet, View } from 'react-native';
-
 import { settings } from '@/config/settings';
-import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { urlLauncherProvider } from '@/services/url_launcher';
-import { useRegistry } from '@/state/react';
-import { colors } from '@/style/colors';
-import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultImageButton } from '@/widgets/default_image_button';
-import { PageFrame } from '@/widgets/page_frame';
-import { AppText } from '@/widgets/app_text';
+import { useWatch } from '@/state/react';
 
-import { PlugPicture } from './plug_picture';
+import { NeedsUpdateView } from './needs_update_view';
 
-const picture = require('../../../assets/images/img_plug_needs_update.png');
-
-/** Tells the player that this version is too old and opens the store page. */
+/** The update screen: its button opens the store page with the web-page launcher. */
 export function NeedsUpdateScreen() {
   useLocale();
-  const scaling = useSizeScaling();
-  const registry = useRegistry();
-  return (
-    <PageFrame testID="needs-update-screen">
-      <PlugPicture source={picture} aspectRatio={1080 / 900} />
-      <View style={[styles.body, { paddingHorizontal: scaling.w(24), gap: scaling.h(16) }]}>
-        <AppText role="headlineSmall" size={24} style={styles.title}>
-          Please update the app
-        </AppText>
-        <AppText role="bodyLarge" size={16} style={styles.text}>
-          {Localized.updateForWorkCorrectly}
-        </AppText>
-        <View style={{ height: scaling.h(8) }} />
-        <DefaultImageButton
-          testID="needs-update-button"
-          text={Localized.update}
-          onTap={() => void registry.read(urlLauncherProvider).launchUrl(settings.storeUrl)}
-        />
-      </View>
-    </PageFrame>
-  );
+  const launcher = useWatch(urlLauncherProvider);
+  return <NeedsUpdateView onUpdate={() => void launcher.launchUrl(settings.storeUrl)} />;
 }
-
-const styles = StyleSheet.create({
-  body: { alignItems: 'center' },
-  title: { color: colors.gold, textAlign: 'center' },
-  text: { color: colors.text, textAlign: 'center' },
-});
