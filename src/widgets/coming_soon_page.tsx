@@ -4,9 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
-import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
-import { urlLauncherProvider } from '@/services/url_launcher';
-import { useRegistry } from '@/state/react';
 import { backgroundAt, colors } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { SvgIcon } from '@/utils/svg/svg_icon';
@@ -14,27 +11,27 @@ import { DefaultImageButton } from '@/widgets/default_image_button';
 import { PageFrame } from '@/widgets/page_frame';
 import { AppText } from '@/widgets/app_text';
 
-import { openWaitlist } from './waitlist';
-
 /**
  * A tab announcing a mode that is not playable yet: its picture, title and teaser, the
- * coming-soon line with a lock, and the button to the waiting list.
+ * coming-soon line with a lock, and the button to the waiting list. The tab's entry binds what
+ * the button does.
  */
 export function ComingSoonPage({
   picture,
   title,
   teaser,
+  onJoinWaitlist,
   testID,
 }: {
   picture: ImageSourcePropType;
   /** Read on every render, so the texts follow a change of language. */
   title: () => string;
   teaser: () => string;
+  onJoinWaitlist: () => void;
   testID?: string;
 }) {
   useLocale();
   const scaling = useSizeScaling();
-  const registry = useRegistry();
   return (
     <PageFrame testID={testID} style={styles.page}>
       <View style={{ width: scaling.w(360), height: scaling.h(640) }}>
@@ -76,12 +73,7 @@ export function ComingSoonPage({
           </View>
           <DefaultImageButton
             testID="join-waitlist"
-            onTap={() =>
-              openWaitlist(
-                registry.read(authCredentialsCacheServiceProvider),
-                registry.read(urlLauncherProvider),
-              )
-            }
+            onTap={onJoinWaitlist}
             text={
               <AppText role="titleMedium" size={18} color={colors.gold}>
                 {Localized.joinWaitList}
