@@ -133,3 +133,6 @@ export function useScrollControllerAttachment(tab: TabName) {
 
   return { ref, onScroll: controller.onScroll, scrollEventThrottle: 16 };
 }
+
+/** The props that attach a tab root's scroll view to its tab's scroll controller. */
+export type ScrollAttachment = ReturnType<typeof useScrollControllerAttachment>;

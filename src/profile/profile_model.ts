@@ -80,19 +80,26 @@ export function profileIdentity(cache: PlayerCache): ProfileIdentity {
   };
 }
 
+/** What the profile's buttons act on, bound by the profile's entry. */
 export interface ProfileDeps {
   readonly analytics: Pick<AnalyticsService, 'viewTracker'>;
   readonly router: Pick<AppRouter, 'push'>;
   readonly launcher: Pick<UrlLauncher, 'launchUrl'>;
 }
 
-/** The settings button (its sound and haptic come with the button): report, then open. */
-export function openSettings(deps: ProfileDeps): void {
-  deps.analytics.viewTracker.trackViewSettings();
-  deps.router.push('settings');
+/** What the profile's buttons do (their sound and haptic come with the buttons). */
+export function profileActions(deps: ProfileDeps, communityUrl: string = settings.communityUrl) {
+  return {
+    /** The settings button: report, then open. */
+    openSettings(): void {
+      deps.analytics.viewTracker.trackViewSettings();
+      deps.router.push('settings');
+    },
+    /** The community button: the chat server's invite in the browser; the result is not used. */
+    openCommunity(): void {
+      void deps.launcher.launchUrl(communityUrl);
+    },
+  };
 }
 
-/** The community button: the chat server's invite in the browser; the result is not used. */
-export function openCommunity(deps: ProfileDeps, address: string = settings.communityUrl): void {
-  void deps.launcher.launchUrl(address);
-}
+export type ProfileActions = ReturnType<typeof profileActions>;
