@@ -2,9 +2,9 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { routerProvider } from '@/app/router';
 import { SfxType } from '@/audio/sfx';
 import { useGameController } from '@/game/presentation/game_screen/game_controller_in_use';
+import { useGameExit } from '@/game/presentation/hud/use_game_exit';
 import type { GameViewController } from '@/game/presentation/state/game_view_controller';
 import {
   normalScreenOpacityProvider,
@@ -14,9 +14,7 @@ import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import type { Action } from '@/models/action/action';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
-import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useRegistry, useWatch } from '@/state/react';
-import type { Registry } from '@/state/registry';
 import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
 import { DefaultImageButton } from '@/widgets/default_image_button';
@@ -64,24 +62,6 @@ export function storyFooter(controller: GameViewController, state: GameState): S
   if (controller.isNextTurnLoaded && actions !== null && actions.length > 0) return 'choices';
   if (controller.isActionsLoading) return 'waiting';
   return 'none';
-}
-
-/** Where the reward button goes, after its analytics. */
-export function finishGame(registry: Registry, state: GameState, isTrial: boolean): void {
-  const analytics = registry.read(analyticsServiceProvider);
-  const victory = state.gameModel.endGameSuccess === true;
-  if (isTrial) {
-    analytics.eventTracker.trackEventTrialGameFinished();
-    analytics.userPropertyTracker.trackUserTrialGameFinished(true);
-  } else if (victory) {
-    analytics.viewTracker.trackViewWin(state.gameModel.turn ?? 0);
-  } else {
-    analytics.viewTracker.trackViewLose(state.gameModel.turn ?? 0);
-  }
-  registry.read(routerProvider).go('rewardScreen', {
-    isVictory: victory ? 'true' : 'false',
-    isTrial: isTrial ? 'true' : 'false',
-  });
 }
 
 function ChoiceRow({ action, onChoose }: { action: Action; onChoose: (action: Action) => void }) {
@@ -188,8 +168,8 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
   useLocale();
   const scaling = useSizeScaling();
   const storyText = useTextStyle('bodyLarge', 16);
-  const registry = useRegistry();
   const { controller, state } = useGameController(isTrial);
+  const exit = useGameExit(isTrial);
   const opacityTarget = useWatch(normalScreenOpacityProvider);
   const opacity = useSharedValue(opacityTarget);
   useEffect(() => {
@@ -246,7 +226,7 @@ export function DefaultGameScreen({ isTrial }: { isTrial: boolean }) {
                 onReward={() => {
                   if (rewarded.current) return;
                   rewarded.current = true;
-                  finishGame(registry, state, isTrial);
+                  exit.finishGame(state.gameModel);
                 }}
               />
             ) : null}
