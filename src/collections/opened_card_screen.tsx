@@ -1,189 +1,51 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
+import { routerProvider } from '@/app/router';
 import { storageServiceProvider } from '@/data/storage/storage_service';
-import { CachedNetworkImage } from '@/image_cache/cached_network_image';
 import { useLocale } from '@/localization/use_locale';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { useRegistry, useWatch } from '@/state/react';
-import { blackAt, colors } from '@/style/colors';
-import { useSizeScaling } from '@/style/size_scaling';
-import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
-import { PageFrame } from '@/widgets/page_frame';
-import { AppText } from '@/widgets/app_text';
 
-import { CardFlipView } from './card_flip_view';
 import {
-  HINT_TEXT,
   hintShowedOverallProvider,
   hintShowedThisTimeProvider,
   isHintShown,
   onCardTurned,
 } from './card_hint';
-import { CardSharedElement } from './card_shared_element';
 import { findCollection } from './collection_progress';
 import { collectionsProvider } from './collections_provider';
-import { viewCollection } from './opened_card_actions';
-import { cardTextColor, rarityAccentColor, rarityCardBackground } from './rarity';
-import { useCollectionsDeps } from './use_collections_deps';
+import { OpenedCardController } from './opened_card_controller';
+import { OpenedCardView, type OpenedCardProps } from './opened_card_view';
 
-export const VIEW_COLLECTION = 'VIEW COLLECTION';
-
-export interface OpenedCardProps {
-  cardTitle: string;
-  cardDescription: string;
-  imageSrc: string;
-  rarity: string;
-  collectioId: string;
-  /** Fixed by the route: true under the reward, false under a collection. */
-  showViewCollection: boolean;
-}
-
-function CardFront({
-  imageSrc,
-  rarity,
-  hint,
-}: {
-  imageSrc: string;
-  rarity: string;
-  hint: boolean;
-}) {
-  const scaling = useSizeScaling();
-  return (
-    <View style={[styles.center, { width: scaling.w(336), height: scaling.h(370) }]}>
-      <CachedNetworkImage
-        testID="opened-card-picture"
-        url={imageSrc}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-      />
-      {hint ? (
-        <View
-          testID="card-hint"
-          style={[
-            styles.hint,
-            {
-              width: scaling.w(180),
-              height: scaling.h(88),
-              padding: scaling.r(20),
-              borderRadius: scaling.r(16),
-            },
-          ]}
-        >
-          <AppText
-            role="bodyLarge"
-            size={16}
-            style={[styles.centeredText, { color: cardTextColor(rarity), opacity: 0.9 }]}
-          >
-            {HINT_TEXT}
-          </AppText>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function CardBack({ description, rarity }: { description: string; rarity: string }) {
-  const scaling = useSizeScaling();
-  return (
-    <ImageBackground
-      testID="opened-card-back"
-      source={rarityCardBackground(rarity)}
-      resizeMode="contain"
-      style={[
-        styles.center,
-        { width: scaling.w(336), height: scaling.h(400), padding: scaling.r(40) },
-      ]}
-    >
-      <AppText
-        role="bodyMedium"
-        size={14}
-        color={cardTextColor(rarity)}
-        style={styles.centeredText}
-      >
-        {description}
-      </AppText>
-    </ImageBackground>
-  );
-}
+export { VIEW_COLLECTION, type OpenedCardProps } from './opened_card_view';
 
 /**
  * One card in full: its title, its collection's title and the card, which turns over on a tap
  * to show its description. Opened under the reward it also leads to the card's collection.
  */
-export function OpenedCardScreen({
-  cardTitle,
-  cardDescription,
-  imageSrc,
-  rarity,
-  collectioId,
-  showViewCollection,
-}: OpenedCardProps) {
+export function OpenedCardScreen(props: OpenedCardProps) {
   useLocale();
-  const scaling = useSizeScaling();
-  const insets = useSafeAreaInsets();
   const registry = useRegistry();
-  const deps = useCollectionsDeps();
+  const [controller] = useState(() => {
+    const analytics = registry.read(analyticsServiceProvider);
+    const storage = registry.read(storageServiceProvider);
+    return new OpenedCardController({
+      viewTracker: analytics.viewTracker,
+      actionTracker: analytics.actionTracker,
+      router: registry.read(routerProvider),
+      hint: { cardTurned: (startedFrom) => onCardTurned(registry, storage, startedFrom) },
+    });
+  });
   const overall = useWatch(hintShowedOverallProvider);
   const thisVisit = useWatch(hintShowedThisTimeProvider);
-  const collection = findCollection(useWatch(collectionsProvider), collectioId);
-  const accent = rarityAccentColor(rarity);
-  const turned = (to: 'front' | 'back') =>
-    onCardTurned(registry, registry.read(storageServiceProvider), to === 'back' ? 'front' : 'back');
-
+  const collection = findCollection(useWatch(collectionsProvider), props.collectioId);
   return (
-    <PageFrame testID="opened-card-screen" style={{ paddingTop: insets.top }}>
-      <View style={[styles.column, { paddingTop: scaling.h(56), gap: scaling.h(8) }]}>
-        <AppText role="headlineSmall" size={24} color={accent} style={styles.centeredText}>
-          {cardTitle}
-        </AppText>
-        {collection === null ? null : (
-          <AppText
-            role="titleMedium"
-            size={16}
-            style={[styles.centeredText, { color: accent, opacity: 0.8 }]}
-          >
-            {collection.title}
-          </AppText>
-        )}
-        <CardSharedElement title={cardTitle}>
-          <CardFlipView
-            testID="opened-card"
-            style={{ width: scaling.w(336), height: scaling.h(400) }}
-            onFlipEnd={turned}
-            front={
-              <CardFront
-                imageSrc={imageSrc}
-                rarity={rarity}
-                hint={isHintShown(overall, thisVisit)}
-              />
-            }
-            back={<CardBack description={cardDescription} rarity={rarity} />}
-          />
-        </CardSharedElement>
-        {showViewCollection && collection !== null ? (
-          <DefaultInkWellButton
-            testID="view-collection"
-            onTap={() => viewCollection(deps, collection)}
-            text={
-              <AppText role="titleMedium" size={20} color={colors.gold}>
-                {VIEW_COLLECTION}
-              </AppText>
-            }
-          />
-        ) : null}
-      </View>
-      <View style={[styles.close, { top: insets.top + scaling.h(8), right: scaling.w(16) }]}>
-        <DefaultInkWellAppBarBackButton testID="opened-card-close" icon="ic_close" />
-      </View>
-    </PageFrame>
+    <OpenedCardView
+      {...props}
+      collection={collection}
+      hint={isHintShown(overall, thisVisit)}
+      onFlipEnd={(to) => controller.flipEnded(to)}
+      onViewCollection={(shown) => controller.viewCollection(shown)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', alignSelf: 'stretch' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  centeredText: { textAlign: 'center' },
-  hint: { backgroundColor: blackAt(0.72), alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute' },
-});

@@ -1,5 +1,5 @@
 import type { AppRouter } from '@/app/router';
-import { cardQuery } from '@/collections/collection_actions';
+import { cardQuery } from '@/collections/collections_controller';
 import type { NetworkImageCache } from '@/image_cache/network_image_cache';
 import type { ChestCard } from '@/models/rewards/chest_card';
 import type { Reward } from '@/models/rewards/reward';

@@ -12,7 +12,8 @@ import {
   type WorldOptions,
 } from '@test/progression_world';
 
-import { CollectionScreen, UNOWNED_OPACITY } from '../collection_screen';
+import { CollectionScreen } from '../collection_screen';
+import { UNOWNED_OPACITY } from '../collection_view';
 import { CollectionsPreviewScreen } from '../collections_preview_screen';
 
 const common = collectionJson('c1', 'common', ['a', 'b', 'c']);
