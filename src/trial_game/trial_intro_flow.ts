@@ -1,4 +1,8 @@
+import type { AppRouter } from '@/app/router';
 import type { GameState } from '@/models/game/game_state';
+import type { EventTracker } from '@/services/analytics/trackers/event_tracker';
+
+import type { TrialGameController } from './trial_game_controller';
 
 /** The four texts of the trial game's opening, once every one of them has arrived. */
 export interface TrialOpening {
@@ -20,16 +24,15 @@ export function trialOpening(state: GameState): TrialOpening | null {
   return { title, initStory, goal, scene };
 }
 
-/** Everything the trial intro does outside itself. */
-export interface TrialIntroActions {
-  readonly trackTrialGameStarted: () => void;
-  readonly startGame: () => Promise<void>;
-  /** Opens a new trial session and creates its game again. */
-  readonly recreateTrialGame: () => void;
-  /** Shows the error dialog; true or null when it was closed, false after its refresh option. */
-  readonly showErrorDialog: (refresh: () => void) => Promise<boolean | null>;
-  readonly goToGame: () => void;
-  readonly goToPlayTab: () => void;
+/** What the trial intro acts through. */
+export interface TrialIntroCollaborators {
+  readonly eventTracker: Pick<EventTracker, 'trackEventTrialGameStarted'>;
+  readonly game: Pick<TrialGameController, 'startGame' | 'refreshSocket' | 'createGame'>;
+  readonly errorDialog: {
+    /** Shows the dialog; true or null when it was closed, false after its refresh option. */
+    show(refresh: () => void): Promise<boolean | null>;
+  };
+  readonly router: Pick<AppRouter, 'go'>;
 }
 
 /** The trial intro's decisions, apart from its views. */
@@ -38,7 +41,7 @@ export class TrialIntroFlow {
   private started = false;
   private dialogOpen = false;
 
-  constructor(private readonly actions: TrialIntroActions) {}
+  constructor(private readonly collaborators: TrialIntroCollaborators) {}
 
   leave(): void {
     this.shown = false;
@@ -48,9 +51,10 @@ export class TrialIntroFlow {
   start(): void {
     if (this.started || !this.shown) return;
     this.started = true;
-    this.actions.trackTrialGameStarted();
-    void this.actions.startGame();
-    this.actions.goToGame();
+    const { eventTracker, game, router } = this.collaborators;
+    eventTracker.trackEventTrialGameStarted();
+    void game.startGame();
+    router.go('gameScreen', { isTrial: true });
   }
 
   /**
@@ -62,14 +66,20 @@ export class TrialIntroFlow {
     if (tag !== 'error' || !this.shown || this.dialogOpen) return;
     this.dialogOpen = true;
     let refreshed = false;
-    const result = await this.actions.showErrorDialog(() => {
+    const result = await this.collaborators.errorDialog.show(() => {
       refreshed = true;
       this.started = false;
-      this.actions.recreateTrialGame();
+      this.recreateTrialGame();
     });
     this.dialogOpen = false;
     if (!this.shown || refreshed || result === false) return;
     this.shown = false;
-    this.actions.goToPlayTab();
+    this.collaborators.router.go('singlePlayer', { firstOpen: true });
+  }
+
+  /** Opens a new trial session and creates its game again. */
+  private recreateTrialGame(): void {
+    void this.collaborators.game.refreshSocket();
+    void this.collaborators.game.createGame();
   }
 }

@@ -1,7 +1,7 @@
 import { GameModel } from '@/models/game/game_model';
 import { GameConcreteState, GameState } from '@/models/game/game_state';
 
-import { TrialIntroFlow, trialOpening, type TrialIntroActions } from '../trial_intro_flow';
+import { TrialIntroFlow, trialOpening, type TrialIntroCollaborators } from '../trial_intro_flow';
 
 const opening = {
   title: ' The Vault ',
@@ -33,19 +33,27 @@ describe('trialOpening', () => {
 
 function fixture(dialogResult: boolean | null, tapRefresh = false) {
   const calls: string[] = [];
-  const actions: TrialIntroActions = {
-    trackTrialGameStarted: () => calls.push('event_trial_game_started'),
-    startGame: async () => void calls.push('startGame'),
-    recreateTrialGame: () => calls.push('recreate'),
-    showErrorDialog: async (refresh) => {
-      calls.push('dialog');
-      if (tapRefresh) refresh();
-      return dialogResult;
+  const collaborators: TrialIntroCollaborators = {
+    eventTracker: { trackEventTrialGameStarted: () => void calls.push('event_trial_game_started') },
+    game: {
+      startGame: async () => void calls.push('startGame'),
+      refreshSocket: async () => void calls.push('refreshSocket'),
+      createGame: async () => void calls.push('createGame'),
     },
-    goToGame: () => calls.push('gameScreen'),
-    goToPlayTab: () => calls.push('singlePlayer'),
+    errorDialog: {
+      show: async (refresh) => {
+        calls.push('dialog');
+        if (tapRefresh) refresh();
+        return dialogResult;
+      },
+    },
+    router: {
+      go(route: string, ..._params: unknown[]) {
+        calls.push(route);
+      },
+    },
   };
-  return { flow: new TrialIntroFlow(actions), calls };
+  return { flow: new TrialIntroFlow(collaborators), calls };
 }
 
 describe('TrialIntroFlow', () => {
@@ -59,7 +67,7 @@ describe('TrialIntroFlow', () => {
   it('re-creates the trial game from the error dialog and stays for the new opening', async () => {
     const { flow, calls } = fixture(false, true);
     await flow.onTagChanged('error');
-    expect(calls).toEqual(['dialog', 'recreate']);
+    expect(calls).toEqual(['dialog', 'refreshSocket', 'createGame']);
   });
 
   it.each([true, null])(
