@@ -1,15 +1,17 @@
+import type { StorageService } from '@/data/storage/storage_service';
 import { AppException } from '@/models/error/app_exception';
 import { Language } from '@/localization/language';
 import { OnboardingPageModel } from '@/models/onboarding/onboarding_page_model';
+import type { PlayerGeneralData } from '@/models/player_cache/player_general_data';
 import { RemoteConfigState, type RemoteConfigFields } from '@/remote_config/remote_config_state';
 import { left, right } from '@/utils/either';
+import { collectLogLines } from '@test/log_lines';
 
 import { AuthState } from '../presentation/auth_state';
 import {
   languageOfDevice,
   SPLASH_PAUSE_MS,
   SplashFlow,
-  type SplashActions,
   type SplashRoute,
 } from '../presentation/splash_flow';
 
@@ -18,6 +20,8 @@ interface Setup {
   readonly reloadFails?: boolean;
   readonly storedLanguage?: boolean;
   readonly tutorialFinished?: boolean | null;
+  /** The cached general data do not read. */
+  readonly generalDataUnreadable?: boolean;
   readonly device?: { languageCode: string | null; regionCode: string | null } | null;
 }
 
@@ -28,31 +32,51 @@ function flowWith(setup: Setup = {}) {
   /** For each preload asked, how many steps had been logged before it. */
   const preloads: number[] = [];
   const config = new RemoteConfigState(setup.config ?? {});
-  const actions: SplashActions = {
+  const storage: StorageService = {
+    get: ((key: string) =>
+      key === 'language' && setup.storedLanguage === true
+        ? 'de'
+        : undefined) as StorageService['get'],
+    set: async () => undefined,
+    has: async () => false,
+  };
+  const flow = new SplashFlow({
     deviceLocale: () =>
       setup.device === undefined ? { languageCode: 'en', regionCode: 'US' } : setup.device,
-    reloadRemoteConfig: async (language) => {
-      log.push(`reload ${language.name}`);
-      return setup.reloadFails === true ? left(new Error('bad list')) : right(undefined);
+    remoteConfig: {
+      reload: async (language) => {
+        log.push(`reload ${language.name}`);
+        return setup.reloadFails === true ? left(new Error('bad list')) : right(undefined);
+      },
+      state: config,
     },
-    remoteConfig: () => config,
-    hasStoredLanguage: async () => setup.storedLanguage ?? false,
-    setLanguage: (language) => log.push(`setLanguage ${language.name}`),
-    precache: (url) => log.push(`precache ${url}`),
-    trackViewMainMenu: () => log.push('view_main_menu'),
-    tutorialFinished: () => {
-      log.push('read general data');
-      return setup.tutorialFinished ?? null;
+    storage,
+    settings: { setFirstLanguage: (language) => log.push(`setLanguage ${language.name}`) },
+    imageCache: {
+      precache: async (url) => {
+        log.push(`precache ${url}`);
+        return true;
+      },
     },
-    wait: (ms) =>
-      new Promise<void>((resolve) => {
-        log.push(`wait ${ms}`);
-        pauses.push(resolve);
-      }),
-    go: (route) => routes.push(route),
+    viewTracker: { trackViewMainMenu: () => log.push('view_main_menu') },
+    playerCache: {
+      fetchPlayerGeneralData: () => {
+        log.push('read general data');
+        if (setup.generalDataUnreadable === true) throw new SyntaxError('not a record');
+        const finished = setup.tutorialFinished ?? null;
+        return finished === null ? null : ({ tutorialFinished: finished } as PlayerGeneralData);
+      },
+    },
+    timers: {
+      pause: (ms) =>
+        new Promise<void>((resolve) => {
+          log.push(`wait ${ms}`);
+          pauses.push(resolve);
+        }),
+    },
+    router: { go: (route) => routes.push(route) },
     preloadDestinations: () => preloads.push(log.length),
-  };
-  const flow = new SplashFlow(actions);
+  });
   /** Lets every pending pause end and the runs finish. */
   const settle = async () => {
     for (let i = 0; i < 5; i += 1) {
@@ -131,6 +155,20 @@ describe('the splash route decision', () => {
     await update.flow.onAuthStateChanged(AuthState.success());
     expect(update.log).not.toContain('view_main_menu');
     expect(update.log.some((line) => line.startsWith('wait'))).toBe(false);
+  });
+
+  it('counts cached general data that do not read as no record: onboarding', async () => {
+    const { flow, routes, settle } = flowWith({
+      config: { isOnboardingNeeded: true },
+      generalDataUnreadable: true,
+    });
+    const logs = collectLogLines();
+    const run = flow.onAuthStateChanged(AuthState.success());
+    await settle();
+    await run;
+    logs.stop();
+    expect(routes).toEqual(['onboardingPageView']);
+    expect(logs.lines).toEqual(['[WARNING] SplashScreen: The cached general data does not read']);
   });
 
   it('reads the cached tutorial flag only when the onboarding flag asks for it', async () => {

@@ -1,8 +1,14 @@
 import type { DeviceLocale } from '@/localization/i18n';
 import { Language } from '@/localization/language';
-import type { RemoteConfigReload } from '@/remote_config/remote_config_controller';
-import type { RemoteConfigState } from '@/remote_config/remote_config_state';
+import type { StorageService } from '@/data/storage/storage_service';
+import { StoredValues } from '@/data/storage/stored_values';
+import type { NetworkImageCache } from '@/image_cache/network_image_cache';
+import type { RemoteConfigController } from '@/remote_config/remote_config_controller';
+import type { ViewTracker } from '@/services/analytics/trackers/view_tracker';
+import type { PlayerCache } from '@/services/player_cache/player_cache_service';
+import type { SettingsController } from '@/settings/settings_controller';
 import { Logger } from '@/utils/logger';
+import type { Timers } from '@/utils/timers';
 
 import type { AuthState } from './auth_state';
 
@@ -41,24 +47,22 @@ export function routeAfterPause(
   return 'singlePlayer';
 }
 
-/** Everything the splash's sign-in listener does outside itself. */
-export interface SplashActions {
+/** What the splash's sign-in listener works with, bound by the splash's entry. */
+export interface SplashCollaborators {
   readonly deviceLocale: () => DeviceLocale | null;
-  /** Reloads remote configuration; overlapping reloads share one fetch. */
-  readonly reloadRemoteConfig: (language: Language) => Promise<RemoteConfigReload>;
-  readonly remoteConfig: () => RemoteConfigState;
-  /** Whether the key-value store holds a "language". */
-  readonly hasStoredLanguage: () => Promise<boolean>;
+  /** Its reloads overlap into one fetch; its state holds the flags and slides read. */
+  readonly remoteConfig: Pick<RemoteConfigController, 'reload' | 'state'>;
+  /** The key-value store, asked whether it holds a "language". */
+  readonly storage: StorageService;
   /** Applies and reports the first language; it is stored once the back end has taken it. */
-  readonly setLanguage: (language: Language) => void;
-  /** Starts loading a network picture into the image cache. */
-  readonly precache: (url: string) => void;
-  readonly trackViewMainMenu: () => void;
-  /** The cached general data's tutorial flag; null when there is no readable record. */
-  readonly tutorialFinished: () => boolean | null;
-  readonly wait: (ms: number) => Promise<void>;
+  readonly settings: Pick<SettingsController, 'setFirstLanguage'>;
+  readonly imageCache: Pick<NetworkImageCache, 'precache'>;
+  readonly viewTracker: Pick<ViewTracker, 'trackViewMainMenu'>;
+  /** Its cached general data hold the tutorial flag. */
+  readonly playerCache: Pick<PlayerCache, 'fetchPlayerGeneralData'>;
+  readonly timers: Pick<Timers, 'pause'>;
   /** Replaces the current location by the route. */
-  readonly go: (route: SplashRoute) => void;
+  readonly router: { go(route: SplashRoute): void };
   /**
    * Starts loading the screens the splash can go to. Asked once sign-in has ended, so that their
    * code does not compete with sign-in for the page.
@@ -74,7 +78,7 @@ export class SplashFlow {
   private shown = true;
   private preloading = false;
 
-  constructor(private readonly actions: SplashActions) {}
+  constructor(private readonly c: SplashCollaborators) {}
 
   /** The splash has been left (navigated away or removed). */
   leave(): void {
@@ -86,13 +90,13 @@ export class SplashFlow {
   }
 
   async onAuthStateChanged(state: AuthState): Promise<void> {
-    const a = this.actions;
+    const c = this.c;
     if (!this.preloading && (state.kind === 'success' || state.kind === 'failed')) {
       this.preloading = true;
-      a.preloadDestinations();
+      c.preloadDestinations();
     }
-    const language = languageOfDevice(a.deviceLocale());
-    const reload = await a.reloadRemoteConfig(language);
+    const language = languageOfDevice(c.deviceLocale());
+    const reload = await c.remoteConfig.reload(language);
     if (reload.isLeft) {
       log.warning('The remote configuration did not reload', reload.left);
     } else {
@@ -100,7 +104,7 @@ export class SplashFlow {
     }
     switch (state.kind) {
       case 'failed':
-        this.go(routeAfterFailure(a.remoteConfig().isUpdateNeeded));
+        this.go(routeAfterFailure(c.remoteConfig.state.isUpdateNeeded));
         return;
       case 'success':
         await this.onAuthSuccess();
@@ -116,36 +120,50 @@ export class SplashFlow {
    * needs the player's sign-in headers. A start whose sign-in fails sets it at a later start.
    */
   private async afterReload(language: Language, state: AuthState): Promise<void> {
-    const a = this.actions;
+    const c = this.c;
     if (state.kind === 'success') {
       let stored = true;
       try {
-        stored = await a.hasStoredLanguage();
+        stored = StoredValues.language.read(c.storage) !== undefined;
       } catch (error) {
         log.warning('Could not ask the store for the language', error);
       }
-      if (!stored) a.setLanguage(language);
+      if (!stored) c.settings.setFirstLanguage(language);
     }
-    for (const slide of a.remoteConfig().onboardingSlides ?? []) {
-      if (slide.imagePath !== null && slide.imagePath !== '') a.precache(slide.imagePath);
+    for (const slide of c.remoteConfig.state.onboardingSlides ?? []) {
+      if (slide.imagePath !== null && slide.imagePath !== '') {
+        void c.imageCache.precache(slide.imagePath);
+      }
     }
   }
 
   private async onAuthSuccess(): Promise<void> {
-    const a = this.actions;
-    if (a.remoteConfig().isUpdateNeeded === true) {
+    const c = this.c;
+    if (c.remoteConfig.state.isUpdateNeeded === true) {
       this.go('needsUpdate');
       return;
     }
-    a.trackViewMainMenu();
-    await a.wait(SPLASH_PAUSE_MS);
+    c.viewTracker.trackViewMainMenu();
+    await c.timers.pause(SPLASH_PAUSE_MS);
     if (!this.shown) return;
-    this.go(routeAfterPause(a.remoteConfig().isOnboardingNeeded, a.tutorialFinished));
+    this.go(
+      routeAfterPause(c.remoteConfig.state.isOnboardingNeeded, () => this.tutorialFinished()),
+    );
+  }
+
+  /** The cached general data's tutorial flag; null when there is no readable record. */
+  private tutorialFinished(): boolean | null {
+    try {
+      return this.c.playerCache.fetchPlayerGeneralData()?.tutorialFinished ?? null;
+    } catch (error) {
+      log.warning('The cached general data does not read', error);
+      return null;
+    }
   }
 
   private go(route: SplashRoute): void {
     if (!this.shown) return;
     this.shown = false;
-    this.actions.go(route);
+    this.c.router.go(route);
   }
 }

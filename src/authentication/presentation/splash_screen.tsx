@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
 import { routerProvider } from '@/app/router';
 import { appLifecycleStateProvider } from '@/app_lifecycle/app_lifecycle';
 import { audioControllerProvider } from '@/audio/audio_controller';
 import { storageServiceProvider } from '@/data/storage/storage_service';
-import { StoredValues } from '@/data/storage/stored_values';
 import { imageCacheProvider } from '@/image_cache/network_image_cache';
 import type { LaunchWindowPort } from '@/platform/launch_window';
 import { deviceLocale } from '@/localization/i18n';
@@ -16,60 +15,19 @@ import { playerCacheServiceProvider } from '@/services/player_cache/player_cache
 import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_analytics_data_service';
 import { settingsControllerProvider } from '@/settings/settings_controller';
 import { useListen, useRegistry, useWatch } from '@/state/react';
-import type { Registry } from '@/state/registry';
-import { useSizeScaling } from '@/style/size_scaling';
-import { Logger } from '@/utils/logger';
 import { Timers } from '@/utils/timers';
-import { PageFrame } from '@/widgets/page_frame';
 
 import { authControllerProvider } from './auth_controller';
-import { SplashFlow, type SplashActions } from './splash_flow';
-
-const log = Logger.get('SplashScreen');
+import { SplashFlow } from './splash_flow';
+import { SplashView } from './splash_view';
 
 const FADE_DELAY_MS = 1000;
 const FADE_MS = 750;
 
-const logo = require('../../../assets/images/img_splash_logo.png');
-
-/** The splash's actions on the app's holders and router. */
-export function splashActions(
-  registry: Registry,
-  preloadDestinations: () => void,
-  timers = new Timers(),
-): SplashActions {
-  return {
-    deviceLocale,
-    reloadRemoteConfig: (language) =>
-      registry.readNotifier(remoteConfigControllerProvider).reload(language),
-    remoteConfig: () => registry.read(remoteConfigControllerProvider),
-    hasStoredLanguage: async () =>
-      StoredValues.language.read(registry.read(storageServiceProvider)) !== undefined,
-    setLanguage: (language) =>
-      registry.readNotifier(settingsControllerProvider).setFirstLanguage(language),
-    precache: (url) => void registry.read(imageCacheProvider).precache(url),
-    trackViewMainMenu: () =>
-      registry.read(analyticsServiceProvider).viewTracker.trackViewMainMenu(),
-    tutorialFinished: () => {
-      try {
-        return (
-          registry.read(playerCacheServiceProvider).fetchPlayerGeneralData()?.tutorialFinished ??
-          null
-        );
-      } catch (error) {
-        log.warning('The cached general data does not read', error);
-        return null;
-      }
-    },
-    wait: (ms) => timers.pause(ms),
-    go: (route) => registry.read(routerProvider).go(route),
-    preloadDestinations,
-  };
-}
-
 /**
- * The first screen of every start: starts the app's services, waits for sign-in and remote
- * configuration, sets the first language and sends the player on.
+ * The first screen of every start: starts the app's services, hands the splash flow the remote
+ * configuration, the store, the settings, the image cache, the analytics, the player cache, the
+ * timers and the router, lets it follow sign-in, and fades the logo in.
  */
 export function SplashScreen({
   preloadDestinations,
@@ -80,8 +38,21 @@ export function SplashScreen({
   launchWindow: LaunchWindowPort;
 }) {
   const registry = useRegistry();
-  const scaling = useSizeScaling();
-  const [flow] = useState(() => new SplashFlow(splashActions(registry, preloadDestinations)));
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        deviceLocale,
+        remoteConfig: registry.readNotifier(remoteConfigControllerProvider),
+        storage: registry.read(storageServiceProvider),
+        settings: registry.readNotifier(settingsControllerProvider),
+        imageCache: registry.read(imageCacheProvider),
+        viewTracker: registry.read(analyticsServiceProvider).viewTracker,
+        playerCache: registry.read(playerCacheServiceProvider),
+        timers: new Timers(),
+        router: registry.read(routerProvider),
+        preloadDestinations,
+      }),
+  );
   const [opacity] = useState(() => new Animated.Value(0));
 
   useWatch(appLifecycleStateProvider);
@@ -118,19 +89,5 @@ export function SplashScreen({
     };
   }, [flow, opacity, launchWindow]);
 
-  const size = scaling.w(200);
-  return (
-    <PageFrame testID="splash-screen" style={styles.page}>
-      <Animated.Image
-        testID="splash-logo"
-        source={logo}
-        resizeMode="contain"
-        style={{ width: size, height: size, opacity }}
-      />
-    </PageFrame>
-  );
+  return <SplashView opacity={opacity} />;
 }
-
-const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center' },
-});
