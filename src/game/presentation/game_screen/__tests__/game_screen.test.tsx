@@ -13,7 +13,8 @@ import { FakeGameController } from '@test/fake_game_controller';
 import { cleanUpGameView, gameViewWorld, renderGameView } from '@test/game_views';
 
 import { showDiceDialog } from '@/game/presentation/dice/dice_dialog';
-import { GameScreen, gameBackgroundFor, gameBodyFor } from '../game_screen';
+import { GameScreen } from '../game_screen';
+import { gameBackgroundFor, gameBodyFor } from '../game_screen_controller';
 import { ScreenScrollController } from '../screen_scroll_controller';
 
 jest.mock('@/game/presentation/dice/dice_dialog', () => ({
