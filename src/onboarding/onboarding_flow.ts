@@ -1,34 +1,48 @@
+import type { AppRouter } from '@/app/router';
+import type { NotificationController } from '@/notifications/notification_controller';
+import type { EventTracker } from '@/services/analytics/trackers/event_tracker';
+import type { UserPropertyTracker } from '@/services/analytics/trackers/user_property_tracker';
+import type { ViewTracker } from '@/services/analytics/trackers/view_tracker';
+import type { PlayerCache } from '@/services/player_cache/player_cache_service';
+import type { TrialGameController } from '@/trial_game/trial_game_controller';
 import { Logger } from '@/utils/logger';
 
 import {
   onboardingExit,
+  toggleChip,
   type ChosenLists,
   type OnboardingButton,
-  type OnboardingExit,
+  type OnboardingContent,
 } from './onboarding_content';
 
 const log = Logger.get('OnboardingPageView');
 
-/** Everything onboarding does outside itself. */
-export interface OnboardingActions {
-  readonly chosen: () => ChosenLists;
-  /** Starts the one-shot preferences request; not awaited. */
-  readonly savePreferences: () => void;
-  readonly trackFavoriteSettings: (settings: readonly string[]) => void;
-  readonly trackFavoriteGenres: (genres: readonly string[]) => void;
-  readonly trackFavoritesSent: (favorites: readonly string[]) => void;
-  readonly trackSlide: (slide: number) => void;
+/** What onboarding acts through. */
+export interface OnboardingCollaborators {
+  /** The favourites chosen on the last slide and their one-shot save. */
+  readonly favourites: {
+    chosen(): ChosenLists;
+    setSettings(settings: readonly string[]): void;
+    setGenres(genres: readonly string[]): void;
+    /** Starts the one-shot preferences request; not awaited. */
+    save(): void;
+  };
   /** The index of the slide shown (`currentPageIndexProvider`). */
-  readonly pageIndex: () => number;
-  readonly setPageIndex: (index: number) => void;
-  readonly requestNotificationPermissions: () => Promise<unknown>;
-  readonly getPushToken: () => Promise<void>;
-  readonly refreshTrialSocket: () => Promise<void>;
-  readonly createTrialGame: () => Promise<void>;
-  readonly isTrialGameNeeded: () => boolean | null;
-  /** The cached general data's first-session flag; null when there is no readable record. */
-  readonly firstSessionFinished: () => boolean | null;
-  readonly go: (exit: OnboardingExit) => void;
+  readonly slide: { index(): number; setIndex(index: number): void };
+  readonly userProperties: Pick<
+    UserPropertyTracker,
+    'trackUserFavoriteSettings' | 'trackUserFavoriteGenres'
+  >;
+  readonly eventTracker: Pick<EventTracker, 'trackEventFavoritesSent'>;
+  readonly viewTracker: Pick<ViewTracker, 'trackViewOnboardingSlide'>;
+  readonly notifications: Pick<
+    NotificationController,
+    'requestNotificationPermissions' | 'getPushToken'
+  >;
+  readonly trialGame: Pick<TrialGameController, 'refreshSocket' | 'createGame'>;
+  readonly remoteConfig: { readonly state: { readonly isTrialGameNeeded: boolean | null } };
+  readonly playerCache: Pick<PlayerCache, 'fetchPlayerGeneralData'>;
+  readonly router: Pick<AppRouter, 'go'>;
 }
 
 function next(index: number, count: number): number | null {
@@ -42,7 +56,7 @@ export class OnboardingFlow {
   /** The page the pager is sliding to after a tap, until it settles. */
   private slidingTo: number | null = null;
 
-  constructor(private readonly actions: OnboardingActions) {}
+  constructor(private readonly collaborators: OnboardingCollaborators) {}
 
   /**
    * The pager has settled on `index`, after a swipe or the button. Every slide it passed on the
@@ -51,13 +65,22 @@ export class OnboardingFlow {
    */
   onPageChanged(index: number): void {
     this.slidingTo = null;
-    const from = this.actions.pageIndex();
+    const { slide, viewTracker } = this.collaborators;
+    const from = slide.index();
     if (index === from) return;
     const step = index > from ? 1 : -1;
     for (let page = from + step; page !== index + step; page += step) {
-      this.actions.trackSlide(page + 1);
+      viewTracker.trackViewOnboardingSlide(page + 1);
     }
-    this.actions.setPageIndex(index);
+    slide.setIndex(index);
+  }
+
+  /** A tap on a chip of the last slide toggles its favourite. */
+  onChipTap(label: string, content: OnboardingContent, chosen: ChosenLists): void {
+    const next = toggleChip(label, content, chosen);
+    const { favourites } = this.collaborators;
+    if (next.settings !== chosen.settings) favourites.setSettings(next.settings);
+    if (next.genres !== chosen.genres) favourites.setGenres(next.genres);
   }
 
   /**
@@ -94,14 +117,14 @@ export class OnboardingFlow {
     if (this.asking) return null;
     this.asking = true;
     try {
-      await this.actions.requestNotificationPermissions();
+      await this.collaborators.notifications.requestNotificationPermissions();
     } catch (error) {
       log.warning('The notification permission request failed', error);
       return null;
     } finally {
       this.asking = false;
     }
-    void this.actions.getPushToken();
+    void this.collaborators.notifications.getPushToken();
     return next(index, count);
   }
 
@@ -109,14 +132,29 @@ export class OnboardingFlow {
   lastStep(): void {
     if (this.left) return;
     this.left = true;
-    const a = this.actions;
-    a.savePreferences();
-    const { settings, genres } = a.chosen();
-    if (settings.length > 0) a.trackFavoriteSettings(settings);
-    if (genres.length > 0) a.trackFavoriteGenres(genres);
-    a.trackFavoritesSent([...settings, ...genres]);
-    void a.refreshTrialSocket();
-    void a.createTrialGame();
-    a.go(onboardingExit(a.isTrialGameNeeded(), a.firstSessionFinished));
+    const { favourites, userProperties, eventTracker, trialGame, remoteConfig, router } =
+      this.collaborators;
+    favourites.save();
+    const { settings, genres } = favourites.chosen();
+    if (settings.length > 0) userProperties.trackUserFavoriteSettings(settings);
+    if (genres.length > 0) userProperties.trackUserFavoriteGenres(genres);
+    eventTracker.trackEventFavoritesSent([...settings, ...genres]);
+    void trialGame.refreshSocket();
+    void trialGame.createGame();
+    const exit = onboardingExit(remoteConfig.state.isTrialGameNeeded, () =>
+      this.firstSessionFinished(),
+    );
+    if (exit === 'singlePlayer') router.go('singlePlayer', { firstOpen: true });
+    else router.go('/trialInitialGame');
+  }
+
+  /** The cached general data's first-session flag; null when there is no readable record. */
+  private firstSessionFinished(): boolean | null {
+    try {
+      return this.collaborators.playerCache.fetchPlayerGeneralData()?.firstSessionFinished ?? null;
+    } catch (error) {
+      log.warning('The cached general data does not read', error);
+      return null;
+    }
   }
 }

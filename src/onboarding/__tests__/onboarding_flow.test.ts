@@ -1,7 +1,12 @@
 import type { ChosenLists } from '../onboarding_content';
-import { OnboardingFlow, type OnboardingActions } from '../onboarding_flow';
+import { OnboardingFlow, type OnboardingCollaborators } from '../onboarding_flow';
 
-function fixture(chosen: ChosenLists, options: Partial<OnboardingActions> = {}) {
+interface Overrides {
+  readonly isTrialGameNeeded?: () => boolean | null;
+  readonly requestNotificationPermissions?: () => Promise<boolean>;
+}
+
+function fixture(chosen: ChosenLists, options: Overrides = {}) {
   const calls: string[] = [];
   let pageIndex = 0;
   const record =
@@ -9,28 +14,53 @@ function fixture(chosen: ChosenLists, options: Partial<OnboardingActions> = {}) 
     (...args: unknown[]) => {
       calls.push(args.length === 0 ? name : `${name}(${JSON.stringify(args)})`);
     };
-  const actions: OnboardingActions = {
-    chosen: () => chosen,
-    savePreferences: record('savePreferences'),
-    trackFavoriteSettings: record('trackFavoriteSettings'),
-    trackFavoriteGenres: record('trackFavoriteGenres'),
-    trackFavoritesSent: record('trackFavoritesSent'),
-    trackSlide: record('trackSlide'),
-    pageIndex: () => pageIndex,
-    setPageIndex: (index) => {
-      pageIndex = index;
-      record('setPageIndex')(index);
+  const isTrialGameNeeded = options.isTrialGameNeeded ?? (() => null);
+  const collaborators: OnboardingCollaborators = {
+    favourites: {
+      chosen: () => chosen,
+      setSettings: record('setSettings'),
+      setGenres: record('setGenres'),
+      save: record('savePreferences'),
     },
-    requestNotificationPermissions: async () => calls.push('requestPermissions'),
-    getPushToken: async () => void calls.push('getPushToken'),
-    refreshTrialSocket: async () => void calls.push('refreshSocket'),
-    createTrialGame: async () => void calls.push('createGame'),
-    isTrialGameNeeded: () => null,
-    firstSessionFinished: () => null,
-    go: record('go'),
-    ...options,
+    slide: {
+      index: () => pageIndex,
+      setIndex: (index) => {
+        pageIndex = index;
+        record('setPageIndex')(index);
+      },
+    },
+    userProperties: {
+      trackUserFavoriteSettings: record('trackFavoriteSettings'),
+      trackUserFavoriteGenres: record('trackFavoriteGenres'),
+    },
+    eventTracker: { trackEventFavoritesSent: record('trackFavoritesSent') },
+    viewTracker: { trackViewOnboardingSlide: record('trackSlide') },
+    notifications: {
+      requestNotificationPermissions:
+        options.requestNotificationPermissions ??
+        (async () => {
+          calls.push('requestPermissions');
+          return true;
+        }),
+      getPushToken: async () => void calls.push('getPushToken'),
+    },
+    trialGame: {
+      refreshSocket: async () => void calls.push('refreshSocket'),
+      createGame: async () => void calls.push('createGame'),
+    },
+    remoteConfig: {
+      get state() {
+        return { isTrialGameNeeded: isTrialGameNeeded() };
+      },
+    },
+    playerCache: { fetchPlayerGeneralData: () => null },
+    router: {
+      go(route: string, ..._params: unknown[]) {
+        record('go')(route);
+      },
+    },
   };
-  return { flow: new OnboardingFlow(actions), calls };
+  return { flow: new OnboardingFlow(collaborators), calls };
 }
 
 describe('OnboardingFlow', () => {
