@@ -16,8 +16,6 @@ import {
 import { indexInList } from './profile_creation_rules';
 import { ProfileCreationView } from './profile_creation_view';
 
-export { PROFILE_FADE_MS } from './profile_creation_view';
-
 /** The held choices as the creation's controller reads and moves them. */
 function heldSelection(registry: Registry): ProfileSelection {
   return {
