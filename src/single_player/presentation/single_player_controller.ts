@@ -1,19 +1,14 @@
 import type { AppRouter } from '@/app/router';
-import { audioControllerProvider } from '@/audio/audio_controller';
+import type { AudioController } from '@/audio/audio_controller';
 import { SfxType } from '@/audio/sfx';
-import { authControllerProvider } from '@/authentication/presentation/auth_controller';
-import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
+import type { AuthController } from '@/authentication/presentation/auth_controller';
+import type { GameController } from '@/game/presentation/state/game_session/game_controller';
 import type { PresetModel } from '@/models/presets/preset_model';
-import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
-import type { Registry, StateHolder } from '@/state/registry';
+import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
+import type { ViewTracker } from '@/services/analytics/trackers/view_tracker';
 import { Logger } from '@/utils/logger';
 import type { Timers } from '@/utils/timers';
 
-import {
-  currentGameLenghtIndexProvider,
-  currentGenreIndexProvider,
-  currentSettingIndexProvider,
-} from '../domain/single_player_providers';
 import type { CurrentChoice } from './play_tab_choice';
 
 const log = Logger.get('SinglePlayerScreen');
@@ -30,20 +25,30 @@ export interface PictureFade {
 
 export type PlayTabNavigation = Pick<AppRouter, 'push' | 'go'>;
 
-export interface SinglePlayerDeps {
-  readonly registry: Registry;
-  readonly navigation: PlayTabNavigation;
-  readonly timers: Timers;
-}
-
 /** The carousels: the setting carousel changes its index through the picture's fade. */
 export type CarouselKind = 'setting' | 'genre' | 'length';
 
-const indexHolders: Readonly<Record<CarouselKind, StateHolder<number>>> = {
-  setting: currentSettingIndexProvider,
-  genre: currentGenreIndexProvider,
-  length: currentGameLenghtIndexProvider,
-};
+/** What the Play tab acts through. */
+export interface SinglePlayerCollaborators {
+  readonly navigation: PlayTabNavigation;
+  readonly timers: Timers;
+  /** The index each carousel has chosen. */
+  readonly choices: {
+    index(kind: CarouselKind): number;
+    setIndex(kind: CarouselKind, page: number): void;
+  };
+  /** The regular game's session. */
+  readonly game: Pick<GameController, 'refreshSocket' | 'createGame'>;
+  readonly audio: Pick<AudioController, 'playSfx'>;
+  readonly viewTracker: Pick<
+    ViewTracker,
+    'trackViewInitGame' | 'trackViewPreset' | 'trackViewTutorialCreate'
+  >;
+  readonly actionTracker: Pick<ActionTracker, 'trackActionTutorialClose'>;
+  readonly auth: Pick<AuthController, 'fetchPlayerGeneralData'>;
+  /** The app's state as a whole: a whole-app reset disposes it and replaces everything. */
+  readonly app: { readonly isDisposed: boolean };
+}
 
 /**
  * What the Play tab does, apart from drawing: the start of a composed game, the opening of a
@@ -57,12 +62,12 @@ export class SinglePlayerController {
   private settingRun = 0;
   private readonly pages: Record<CarouselKind, number>;
 
-  constructor(private readonly deps: SinglePlayerDeps) {
-    const { registry } = deps;
+  constructor(private readonly collaborators: SinglePlayerCollaborators) {
+    const { choices } = collaborators;
     this.pages = {
-      setting: registry.read(currentSettingIndexProvider),
-      genre: registry.read(currentGenreIndexProvider),
-      length: registry.read(currentGameLenghtIndexProvider),
+      setting: choices.index('setting'),
+      genre: choices.index('genre'),
+      length: choices.index('length'),
     };
   }
 
@@ -79,15 +84,14 @@ export class SinglePlayerController {
   /** The start button, after its sound and haptic. */
   start(choice: CurrentChoice): void {
     if (!this.beginLeaving()) return;
-    const { registry, navigation } = this.deps;
-    const controller = registry.readNotifier(gameControllerProvider);
-    void controller.refreshSocket();
-    void controller.createGame({
+    const { game, viewTracker, navigation } = this.collaborators;
+    void game.refreshSocket();
+    void game.createGame({
       maxTurns: choice.length.value,
       setting: choice.setting.name,
       genre: choice.genre.name,
     });
-    registry.read(analyticsServiceProvider).viewTracker.trackViewInitGame();
+    viewTracker.trackViewInitGame();
     navigation.push('initialGame', {
       setting: choice.setting.name,
       genre: choice.genre.name,
@@ -98,9 +102,9 @@ export class SinglePlayerController {
   /** A tap on a preset card: the intro screen opens with the preset's texts. */
   openPreset(preset: PresetModel): void {
     if (!this.beginLeaving()) return;
-    const { registry, navigation } = this.deps;
-    registry.read(audioControllerProvider).playSfx(SfxType.buttonTap);
-    registry.read(analyticsServiceProvider).viewTracker.trackViewPreset(preset.id);
+    const { audio, viewTracker, navigation } = this.collaborators;
+    audio.playSfx(SfxType.buttonTap);
+    viewTracker.trackViewPreset(preset.id);
     navigation.go('initialGame', {
       setting: preset.setting,
       genre: preset.genre,
@@ -120,17 +124,17 @@ export class SinglePlayerController {
   pageSettled(kind: CarouselKind, page: number, fade: PictureFade): void {
     if (this.closed || page === this.pages[kind]) return;
     this.pages[kind] = page;
-    const { registry } = this.deps;
-    registry.read(audioControllerProvider).playSfx(SfxType.carouselChange);
+    const { audio, choices } = this.collaborators;
+    audio.playSfx(SfxType.carouselChange);
     if (kind !== 'setting') {
-      registry.write(indexHolders[kind], page);
+      choices.setIndex(kind, page);
       return;
     }
     this.settingRun += 1;
     const run = this.settingRun;
     fade.forward(() => {
       if (this.closed || run !== this.settingRun) return;
-      registry.write(currentSettingIndexProvider, page);
+      choices.setIndex('setting', page);
       fade.reverse();
     });
   }
@@ -140,23 +144,22 @@ export class SinglePlayerController {
    * still there, the tutorial opens. After a whole-app reset the delay ends without either.
    */
   scheduleTutorial(open: () => void): void {
-    const { registry, timers } = this.deps;
+    const { app, timers, viewTracker } = this.collaborators;
     timers.schedule(TUTORIAL_DELAY_MS, () => {
       // A whole-app reset in the meantime has replaced everything this tab knew.
-      if (registry.isDisposed) return;
-      registry.read(analyticsServiceProvider).viewTracker.trackViewTutorialCreate();
+      if (app.isDisposed) return;
+      viewTracker.trackViewTutorialCreate();
       if (!this.closed) open();
     });
   }
 
   /** A tap on the tutorial picture, before the dialog closes. */
   tutorialTapped(): void {
-    const { registry } = this.deps;
-    registry
-      .readNotifier(authControllerProvider)
+    const { auth, actionTracker } = this.collaborators;
+    auth
       .fetchPlayerGeneralData()
       .catch((error: unknown) => log.info(`The general data was not refreshed: ${String(error)}`));
-    registry.read(analyticsServiceProvider).actionTracker.trackActionTutorialClose();
+    actionTracker.trackActionTutorialClose();
   }
 
   private beginLeaving(): boolean {

@@ -1,32 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/app/router';
-import { SfxType } from '@/audio/sfx';
-import { CachedNetworkImage } from '@/image_cache/cached_network_image';
-import { ButtonLabel } from '@/initial_game/intro_views';
+import { audioControllerProvider } from '@/audio/audio_controller';
+import { authControllerProvider } from '@/authentication/presentation/auth_controller';
+import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
 import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
-import type { PresetModel } from '@/models/presets/preset_model';
 import { useScrollControllerAttachment } from '@/navigation_bar/scroll_controller';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
 import { playerCurrentMetaDataProvider } from '@/services/player_cache/player_cache_service';
 import { useRegistry, useWatch } from '@/state/react';
-import type { AsyncValue } from '@/state/registry';
-import { blackAt, colors } from '@/style/colors';
-import { useSizeScaling } from '@/style/size_scaling';
+import type { Registry, StateHolder } from '@/state/registry';
+import { colors } from '@/style/colors';
 import { Timers } from '@/utils/timers';
 import {
   showDefaultDialog,
   useDialogContext,
   yellowDialogDecoration,
 } from '@/widgets/default_dialog';
-import { DefaultImageButton } from '@/widgets/default_image_button';
-import { GradientDivider } from '@/widgets/gradient_divider';
-import { PageFrame } from '@/widgets/page_frame';
 
 import {
   currentGameLenghtIndexProvider,
@@ -35,141 +27,56 @@ import {
   gameCustomizationsProvider,
   presetsProvider,
 } from '../domain/single_player_providers';
-import { currentChoice, energyPips, type CurrentChoice } from './play_tab_choice';
+import { currentChoice, energyPips } from './play_tab_choice';
 import { usePictureFade } from './picture_fade';
 import {
   SinglePlayerController,
   type CarouselKind,
-  type PictureFade,
+  type PlayTabNavigation,
+  type SinglePlayerCollaborators,
 } from './single_player_controller';
+import { SinglePlayerView } from './single_player_view';
 import { showTutorialDialog } from './tutorial_dialog';
-import { EnergyPill } from './widgets/energy_pill';
-import { FloatingSnackBar, SnackBarMessenger } from './widgets/floating_snack_bar';
-import { OptionCarousel } from './widgets/option_carousel';
-import { PresetGameCard } from './widgets/preset_game_card';
-import { AppText } from '@/widgets/app_text';
+import { SnackBarMessenger } from './widgets/floating_snack_bar';
 
 const energyPicture = require('../../../assets/images/img_dialog_circle_energy_yellow.png');
 
-function PictureWithHud({
-  width,
-  choice,
-  fadeStyle,
-  pips,
-  onEnergyTap,
-}: {
-  width: number;
-  choice: CurrentChoice;
-  fadeStyle: ReturnType<typeof usePictureFade>['style'];
-  pips: readonly boolean[];
-  onEnergyTap: () => void;
-}) {
-  const scaling = useSizeScaling();
-  const insets = useSafeAreaInsets();
-  return (
-    <View testID="play-picture" style={{ width, height: scaling.h(270) }}>
-      <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
-        <CachedNetworkImage
-          testID="setting-picture"
-          url={choice.setting.imageSrc}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-      <LinearGradient
-        colors={[blackAt(0), blackAt(0.7)]}
-        style={[styles.shade, { height: scaling.h(160) }]}
-        pointerEvents="none"
-      />
-      <View style={[styles.pill, { top: insets.top + scaling.h(8), right: scaling.w(16) }]}>
-        <EnergyPill pips={pips} onTap={onEnergyTap} />
-      </View>
-      <AppText role="headlineSmall" size={22} style={[styles.title, { bottom: scaling.h(16) }]}>
-        {Localized.createAdventure}
-      </AppText>
-    </View>
-  );
-}
+const indexHolders: Readonly<Record<CarouselKind, StateHolder<number>>> = {
+  setting: currentSettingIndexProvider,
+  genre: currentGenreIndexProvider,
+  length: currentGameLenghtIndexProvider,
+};
 
-function CarouselSliders({
-  width,
-  controller,
-  fade,
+/** The Play tab's collaborators, bound to the registry's holders. */
+export function playTabCollaborators({
+  registry,
+  navigation,
+  timers,
 }: {
-  width: number;
-  controller: SinglePlayerController;
-  fade: PictureFade;
-}) {
-  const scaling = useSizeScaling();
-  const options = useWatch(gameCustomizationsProvider).value;
-  const indices = {
-    setting: useWatch(currentSettingIndexProvider),
-    genre: useWatch(currentGenreIndexProvider),
-    length: useWatch(currentGameLenghtIndexProvider),
+  registry: Registry;
+  navigation: PlayTabNavigation;
+  timers: Timers;
+}): SinglePlayerCollaborators {
+  const analytics = registry.read(analyticsServiceProvider);
+  return {
+    navigation,
+    timers,
+    choices: {
+      index: (kind) => registry.read(indexHolders[kind]),
+      setIndex: (kind, page) => registry.write(indexHolders[kind], page),
+    },
+    // Taken from its holder on each start: the session opens with the first start, and the
+    // game screen replaces it when the game ends.
+    game: {
+      refreshSocket: () => registry.readNotifier(gameControllerProvider).refreshSocket(),
+      createGame: (options) => registry.readNotifier(gameControllerProvider).createGame(options),
+    },
+    audio: registry.read(audioControllerProvider),
+    viewTracker: analytics.viewTracker,
+    actionTracker: analytics.actionTracker,
+    auth: registry.readNotifier(authControllerProvider),
+    app: registry,
   };
-  const [initial] = useState(indices);
-  if (options === null || options === undefined) return null;
-  const labels: Record<CarouselKind, readonly string[]> = {
-    setting: options.settings.map((setting) => setting.name),
-    genre: options.genres.map((genre) => genre.name),
-    length: options.gamesLength.map((length) => Localized.turns(length.name)),
-  };
-  const kinds: readonly CarouselKind[] = ['setting', 'genre', 'length'];
-  return (
-    <>
-      {kinds.map((kind, i) => (
-        <View key={kind}>
-          {i > 0 ? (
-            <>
-              <View style={{ height: scaling.h(8) }} />
-              <GradientDivider withGlow />
-            </>
-          ) : null}
-          <OptionCarousel
-            testID={`carousel-${kind}`}
-            labels={labels[kind]}
-            index={indices[kind]}
-            initialIndex={initial[kind]}
-            width={width}
-            onSettled={(page) => controller.pageSettled(kind, page, fade)}
-          />
-          <GradientDivider withGlow />
-        </View>
-      ))}
-    </>
-  );
-}
-
-function PresetsList({
-  presets,
-  onTap,
-}: {
-  presets: AsyncValue<readonly PresetModel[]>;
-  onTap: (preset: PresetModel) => void;
-}) {
-  const scaling = useSizeScaling();
-  if (presets.status !== 'data') return null;
-  return (
-    <View
-      testID="presets"
-      style={{ paddingHorizontal: scaling.w(16), paddingTop: scaling.h(24), gap: scaling.h(16) }}
-    >
-      {presets.value.map((preset) => (
-        <Pressable
-          key={preset.id}
-          testID={`preset-${preset.id}`}
-          accessibilityRole="button"
-          onPress={() => onTap(preset)}
-        >
-          <PresetGameCard
-            setting={preset.setting}
-            genre={preset.genre}
-            imageSrc={preset.imageSrc}
-            name={preset.name}
-          />
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 /**
@@ -187,10 +94,7 @@ export function SinglePlayerScreen({
   useLocale();
   const registry = useRegistry();
   const dialogs = useDialogContext();
-  const scaling = useSizeScaling();
   const scroll = useScrollControllerAttachment('playTab');
-  // The width inside the scroll view, which a classic scrollbar makes narrower than the window.
-  const [areaWidth, setAreaWidth] = useState(useWindowDimensions().width);
   const options = useWatch(gameCustomizationsProvider);
   const presets = useWatch(presetsProvider);
   const meta = useWatch(playerCurrentMetaDataProvider);
@@ -201,7 +105,9 @@ export function SinglePlayerScreen({
   };
   const [controller] = useState(
     () =>
-      new SinglePlayerController({ registry, navigation: registry.read(routerProvider), timers }),
+      new SinglePlayerController(
+        playTabCollaborators({ registry, navigation: registry.read(routerProvider), timers }),
+      ),
   );
   const { fade, style: fadeStyle } = usePictureFade();
   const firstOpenAtStart = useRef(firstOpen);
@@ -243,50 +149,21 @@ export function SinglePlayerScreen({
   });
 
   return (
-    <PageFrame testID="single-player">
-      <ScrollView {...scroll}>
-        <View
-          testID="play-area"
-          onLayout={(event) => {
-            // A hidden tab is laid out at width 0 in the browser: it keeps the width it had.
-            const { width } = event.nativeEvent.layout;
-            if (width > 0) setAreaWidth(width);
-          }}
-        >
-          {choice !== null ? (
-            <View testID="play-options">
-              <PictureWithHud
-                width={areaWidth}
-                choice={choice}
-                fadeStyle={fadeStyle}
-                pips={energyPips(meta)}
-                onEnergyTap={openEnergyDialog}
-              />
-              <GradientDivider withGlow />
-              <CarouselSliders width={areaWidth} controller={controller} fade={fade} />
-              <View style={{ paddingHorizontal: scaling.w(16), paddingTop: scaling.h(16) }}>
-                <DefaultImageButton
-                  testID="start-game"
-                  sfxType={SfxType.startgameTap}
-                  text={<ButtonLabel text={Localized.startGame} />}
-                  onTap={() => controller.start(choice)}
-                />
-              </View>
-            </View>
-          ) : null}
-          <PresetsList presets={presets} onTap={(preset) => controller.openPreset(preset)} />
-          <View style={{ height: scaling.h(24) }} />
-        </View>
-      </ScrollView>
-      <FloatingSnackBar messenger={snackBar} />
-    </PageFrame>
+    <SinglePlayerView
+      choice={choice}
+      options={options.value}
+      indices={indices}
+      presets={presets}
+      pips={energyPips(meta)}
+      fadeStyle={fadeStyle}
+      scroll={scroll}
+      snackBar={snackBar}
+      onEnergyTap={openEnergyDialog}
+      onSettled={(kind, page) => controller.pageSettled(kind, page, fade)}
+      onStart={(chosen) => controller.start(chosen)}
+      onPresetTap={(preset) => controller.openPreset(preset)}
+    />
   );
 }
 
 const defaultTimers = new Timers();
-
-const styles = StyleSheet.create({
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  pill: { position: 'absolute' },
-  title: { position: 'absolute', left: 0, right: 0, color: colors.white, textAlign: 'center' },
-});

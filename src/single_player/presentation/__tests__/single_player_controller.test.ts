@@ -14,6 +14,7 @@ import {
   currentGenreIndexProvider,
   currentSettingIndexProvider,
 } from '@/single_player/domain/single_player_providers';
+import { playTabCollaborators } from '@/single_player/presentation/single_player_screen';
 import {
   SinglePlayerController,
   TUTORIAL_DELAY_MS,
@@ -54,22 +55,24 @@ async function playTab(options: { generalDataFails?: boolean } = {}) {
     ],
   });
   const pending: (() => void)[] = [];
-  const controller = new SinglePlayerController({
-    registry: world.registry,
-    navigation: {
-      push: (name: string, params?: object) =>
-        void timeline.push(`push ${name} ${JSON.stringify(params)}`),
-      go: (name: string, params?: object) =>
-        void timeline.push(`go ${name} ${JSON.stringify(params)}`),
-    } as PlayTabNavigation,
-    timers: new Timers({
-      setTimeout: (callback, ms) => {
-        timeline.push(`timer ${ms}`);
-        pending.push(callback);
-      },
-      clearTimeout: () => undefined,
+  const controller = new SinglePlayerController(
+    playTabCollaborators({
+      registry: world.registry,
+      navigation: {
+        push: (name: string, params?: object) =>
+          void timeline.push(`push ${name} ${JSON.stringify(params)}`),
+        go: (name: string, params?: object) =>
+          void timeline.push(`go ${name} ${JSON.stringify(params)}`),
+      } as PlayTabNavigation,
+      timers: new Timers({
+        setTimeout: (callback, ms) => {
+          timeline.push(`timer ${ms}`);
+          pending.push(callback);
+        },
+        clearTimeout: () => undefined,
+      }),
     }),
-  });
+  );
   const events = () =>
     world
       .analyticsCalls()
