@@ -75,7 +75,11 @@ export function playTabCollaborators({
     viewTracker: analytics.viewTracker,
     actionTracker: analytics.actionTracker,
     auth: registry.readNotifier(authControllerProvider),
-    app: registry,
+    app: {
+      get isDisposed() {
+        return registry.isDisposed;
+      },
+    },
   };
 }
 
