@@ -13,7 +13,7 @@ export { DungeonsScreen } from '@/dungeons/dungeons_screen';
 export { GameScreen } from '@/game/presentation/game_screen/game_screen';
 export { InitialGameScreen } from '@/initial_game/initial_game_screen';
 export { MultiplayerScreen } from '@/multiplayer/multiplayer_screen';
-export { OnboardingPageView } from '@/onboarding/onboarding_page_view';
+export { OnboardingScreen } from '@/onboarding/onboarding_screen';
 export { ProfileScreen } from '@/profile/profile_screen';
 export { SelectLanguageScreen } from '@/settings/select_language_screen';
 export { SettingsScreen } from '@/settings/settings_screen';

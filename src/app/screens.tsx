@@ -31,7 +31,7 @@ const DungeonsScreen = lazyScreen(screenModules, 'DungeonsScreen');
 const GameScreen = lazyScreen(screenModules, 'GameScreen');
 const InitialGameScreen = lazyScreen(screenModules, 'InitialGameScreen', [GameScreen]);
 const MultiplayerScreen = lazyScreen(screenModules, 'MultiplayerScreen');
-const OnboardingPageView = lazyScreen(screenModules, 'OnboardingPageView');
+const OnboardingScreen = lazyScreen(screenModules, 'OnboardingScreen');
 const ProfileScreen = lazyScreen(screenModules, 'ProfileScreen');
 const SelectLanguageScreen = lazyScreen(screenModules, 'SelectLanguageScreen');
 const SettingsScreen = lazyScreen(screenModules, 'SettingsScreen');
@@ -58,7 +58,7 @@ const screens: ScreenTable = {
   ),
   needsUpdate: () => <NeedsUpdateScreen />,
   loginError: () => <LoginErrorScreen />,
-  onboardingPageView: () => <OnboardingPageView />,
+  onboardingPageView: () => <OnboardingScreen />,
   '/trialInitialGame': () => <TrialInitialGameScreen />,
   gameScreen: ({ isTrial }) => <GameScreen isTrial={isTrial} />,
   rewardScreen: ({ isVictory, isTrial }) => (
@@ -136,7 +136,7 @@ const preloadSlices: readonly (() => unknown)[] = [
   () => require('@/authentication/presentation/login_error_screen'),
   () => require('@/authentication/presentation/needs_update_screen'),
   () => require('@/single_player/presentation/single_player_screen'),
-  () => require('@/onboarding/onboarding_page_view'),
+  () => require('@/onboarding/onboarding_screen'),
   () => require('@/game/presentation/game_screen/game_screen'),
   () => require('@/collections/collections_preview_screen'),
   () => require('@/profile/profile_screen'),
@@ -148,7 +148,7 @@ export function preloadSplashDestinations(): void {
   void runInSlices(preloadSlices).then(() => {
     for (const screen of [
       SinglePlayerScreen,
-      OnboardingPageView,
+      OnboardingScreen,
       LoginErrorScreen,
       NeedsUpdateScreen,
     ])

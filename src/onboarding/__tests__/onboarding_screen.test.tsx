@@ -13,7 +13,7 @@ import { recordingAnalytics } from '@test/recording_analytics';
 import { RecordingRouter } from '@test/recording_router';
 import { renderScreen } from '@test/render';
 
-import { OnboardingPageView } from '../onboarding_page_view';
+import { OnboardingScreen } from '../onboarding_screen';
 import { currentPageIndexProvider } from '../onboarding_providers';
 
 const hidden = { includeHiddenElements: true };
@@ -44,7 +44,7 @@ async function showOnboarding(remote = new RemoteConfigState()) {
   network.answer('GET /game/presets', dataAnswer([]));
   network.answer('GET /collections', dataAnswer([]));
   const router = new RecordingRouter();
-  const view = await renderScreen(<OnboardingPageView />, {
+  const view = await renderScreen(<OnboardingScreen />, {
     network,
     overrides: [
       overrideWithValue(remoteConfigControllerProvider, recordingNotifier(remote, calls, [])),
@@ -74,7 +74,7 @@ async function tapButton(label: string, settled: () => void) {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('OnboardingPageView', () => {
+describe('OnboardingScreen', () => {
   it('pages through the built-in slides with "next" and reports each new slide', async () => {
     const { calls, registry } = await showOnboarding();
     expect(screen.getByText('Welcome to Orvanta')).toBeTruthy();

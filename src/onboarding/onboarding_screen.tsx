@@ -56,7 +56,7 @@ function onboardingFlow(registry: Registry): OnboardingFlow {
  * The first-run introduction: slides paged by swipe or by the button, favourite settings and
  * genres as chips on the last slide, then the trial game or the Play tab.
  */
-export function OnboardingPageView() {
+export function OnboardingScreen() {
   useLocale();
   const registry = useRegistry();
   const [flow] = useState(() => onboardingFlow(registry));
