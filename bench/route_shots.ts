@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { acquireRunLock } from '../scripts/run_lock.mjs';
 import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/src/server';
 
@@ -44,7 +45,6 @@ const SETTLE_TRIES = 60;
 const SETTLE_STEP_MS = 250;
 
 const projectRoot = resolve(__dirname, '..');
-const lock = join(tmpdir(), 'orvanta-e2e.lock');
 
 /** The location of every route; the splash is held on its first request to the back end. */
 const locations: readonly (readonly [string, string, string])[] = [
@@ -111,37 +111,8 @@ const dialogs: readonly (readonly [string, readonly string[], string])[] = [
   ['dialog_leave', ['game-hud-pause', 'pause-leave'], 'leave-dialog'],
 ];
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
-}
-
-async function acquireLock(): Promise<void> {
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(join(lock, 'pid'), String(process.pid));
-      process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
-      return;
-    } catch {
-      let owner = NaN;
-      try {
-        owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
-      } catch {
-        // the owner is just writing its pid
-      }
-      if (Number.isInteger(owner) && !alive(owner)) rmSync(lock, { recursive: true, force: true });
-      else await sleep(500);
-    }
-  }
 }
 
 function exportWeb(source: string, output: string): void {
@@ -268,7 +239,7 @@ async function shootDialog(
 
 async function shoot(folder: string, source: string, build: boolean): Promise<void> {
   mkdirSync(folder, { recursive: true });
-  await acquireLock();
+  acquireRunLock();
   const work = mkdtempSync(join(tmpdir(), 'orvanta-route-shots-'));
   const dist = `${folder}-dist`;
   if (build || !existsSync(dist)) exportWeb(source, dist);

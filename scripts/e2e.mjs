@@ -1,44 +1,11 @@
 // Exports the web build for the end-to-end ports and runs the end-to-end tests against it.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
 
 import { exportWithOwnSettings } from './build_settings_check.mjs';
+import { acquireRunLock } from './run_lock.mjs';
 
-// The run owns the end-to-end ports and dist/: runs on one machine wait for each other.
-const lock = join(tmpdir(), 'orvanta-e2e.lock');
-
-function alive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function acquireLock() {
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(join(lock, 'pid'), String(process.pid));
-      return;
-    } catch {
-      let owner = NaN;
-      try {
-        owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
-      } catch {
-        // the owner is just writing its pid
-      }
-      if (Number.isInteger(owner) && !alive(owner)) rmSync(lock, { recursive: true, force: true });
-      else Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
-    }
-  }
-}
-
-acquireLock();
-process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
+acquireRunLock();
 
 const appPort = process.env.ORVANTA_E2E_APP_PORT ?? '8790';
 const apiPort = process.env.ORVANTA_E2E_API_PORT ?? '8791';
