@@ -1,10 +1,9 @@
 import type { AppRouter } from '@/app/router';
 import type { RouteInputs } from '@/app/routes';
-import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
+import type { GameController } from '@/game/presentation/state/game_session/game_controller';
 import { GameConcreteState, type GameState } from '@/models/game/game_state';
-import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
-import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_analytics_data_service';
-import type { Registry } from '@/state/registry';
+import type { ActionTracker } from '@/services/analytics/trackers/action_tracker';
+import type { UserAnalyticsData } from '@/services/user_analytics/user_analytics_data_service';
 import { stateHolder } from '@/state/registry';
 
 export type IntroInputs = RouteInputs<'initialGame'>;
@@ -74,6 +73,23 @@ export function leaveDialogHasFreeRecreate(count: number): boolean {
 
 export type IntroNavigation = Pick<AppRouter, 'go' | 'pop'>;
 
+/** The free re-creates left to the dialogs of this intro. */
+export interface FreeRecreates {
+  /** Takes one free re-create; false when none is left. */
+  take(): boolean;
+}
+
+export interface InitialGameCollaborators {
+  readonly game: Pick<
+    GameController,
+    'startGame' | 'startPresetGame' | 'recreateGame' | 'recreateGameFree'
+  >;
+  readonly actions: Pick<ActionTracker, 'trackActionStartGame' | 'trackActionRecreateGame'>;
+  readonly userAnalytics: Pick<UserAnalyticsData, 'trackGamesPlayed'>;
+  readonly freeRecreates: FreeRecreates;
+  readonly navigation: IntroNavigation;
+}
+
 /**
  * What the intro screen does, apart from drawing. Start leads away for good, so it runs once; a
  * re-create runs once until its frame has gone out (then the loader is up).
@@ -84,9 +100,8 @@ export class InitialGameController {
   private closed = false;
 
   constructor(
-    private readonly registry: Registry,
+    private readonly deps: InitialGameCollaborators,
     private readonly inputs: IntroInputs,
-    private readonly navigation: IntroNavigation,
   ) {}
 
   /** The screen is gone: late answers and dialog results change nothing on it any more. */
@@ -102,27 +117,25 @@ export class InitialGameController {
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
-    const { inputs, registry } = this;
-    registry
-      .read(analyticsServiceProvider)
-      .actionTracker.trackActionStartGame(
-        inputs.genre ?? '',
-        inputs.gameLength ?? 'preset/no_info',
-        inputs.setting ?? '',
-      );
-    registry.read(userAnalyticsServiceProvider).trackGamesPlayed();
-    const game = registry.readNotifier(gameControllerProvider);
+    const { inputs } = this;
+    const { actions, userAnalytics, game, navigation } = this.deps;
+    actions.trackActionStartGame(
+      inputs.genre ?? '',
+      inputs.gameLength ?? 'preset/no_info',
+      inputs.setting ?? '',
+    );
+    userAnalytics.trackGamesPlayed();
     if (isPresetGame(inputs)) {
       game.startPresetGame(inputs.presetId ?? '', inputs.scene ?? '');
     } else {
       void game.startGame();
     }
-    this.navigation.go('gameScreen');
+    navigation.go('gameScreen');
   }
 
   /** The opening view's Re-create: always free, the count stays. */
   recreate(): void {
-    this.send(() => this.registry.readNotifier(gameControllerProvider).recreateGameFree());
+    this.send(() => this.deps.game.recreateGameFree());
   }
 
   /**
@@ -131,25 +144,21 @@ export class InitialGameController {
    */
   recreateByCount(): void {
     this.send(() => {
-      const { registry } = this;
-      const game = registry.readNotifier(gameControllerProvider);
-      const count = registry.read(freeRecreatesAvaliableProvider);
-      if (count < 1) return game.recreateGame();
-      registry.write(freeRecreatesAvaliableProvider, count - 1);
-      return game.recreateGameFree();
+      const { game, freeRecreates } = this.deps;
+      return freeRecreates.take() ? game.recreateGameFree() : game.recreateGame();
     });
   }
 
   /** The opening view's back button; returns true when the leave dialog is to open instead. */
   back(state: GameState): boolean {
     if (backOpensLeaveDialog(this.inputs, state)) return true;
-    this.navigation.pop();
+    this.deps.navigation.pop();
     return false;
   }
 
   /** The leave dialog's leave. */
   leave(): void {
-    this.navigation.go('singlePlayer');
+    this.deps.navigation.go('singlePlayer');
   }
 
   /**
@@ -158,13 +167,13 @@ export class InitialGameController {
    */
   errorDialogClosed(result: boolean | undefined): void {
     if (result === false || this.closed) return;
-    this.navigation.pop();
+    this.deps.navigation.pop();
   }
 
   private send(command: () => Promise<void>): void {
     if (this.recreating || this.started || this.closed) return;
     this.recreating = true;
-    this.registry.read(analyticsServiceProvider).actionTracker.trackActionRecreateGame();
+    this.deps.actions.trackActionRecreateGame();
     void command().finally(() => {
       this.recreating = false;
     });

@@ -1,18 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { routerProvider } from '@/app/router';
-import { SfxType } from '@/audio/sfx';
 import { gameControllerProvider } from '@/game/presentation/state/game_session/game_controller';
-import { Localized } from '@/localization/localized';
 import { useLocale } from '@/localization/use_locale';
 import { GameConcreteState } from '@/models/game/game_state';
+import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
+import { userAnalyticsServiceProvider } from '@/services/user_analytics/user_analytics_data_service';
 import { useListen, useRegistry, useWatch } from '@/state/react';
 import type { Registry } from '@/state/registry';
-import { backgroundAt } from '@/style/colors';
 import { useDialogContext } from '@/widgets/default_dialog';
-import { DefaultImageButton } from '@/widgets/default_image_button';
-import { DefaultInkWellAppBarBackButton } from '@/widgets/default_ink_well_app_bar_back_button';
-import { DefaultInkWellButton } from '@/widgets/default_ink_well_button';
 
 import {
   freeRecreatesAvaliableProvider,
@@ -20,16 +16,12 @@ import {
   isPresetGame,
   openingTexts,
   showsLoader,
+  type InitialGameCollaborators,
   type IntroInputs,
   type IntroNavigation,
 } from './initial_game_controller';
-import {
-  ButtonLabel,
-  BlurredCircle,
-  IntroLoaderView,
-  IntroOpeningView,
-  showYellowErrorDialog,
-} from './intro_views';
+import { InitialGameView } from './initial_game_view';
+import { showYellowErrorDialog } from './intro_views';
 import { showLeaveDialog } from './leave_dialog';
 
 /** The error dialog's option: a literal, not translated. */
@@ -40,6 +32,27 @@ function appNavigation(registry: Registry): IntroNavigation {
   return {
     go: (...args) => registry.read(routerProvider).go(...args),
     pop: () => registry.read(routerProvider).pop(),
+  };
+}
+
+/** The intro controller's collaborators, bound from the registry. */
+export function introCollaborators(
+  registry: Registry,
+  navigation: IntroNavigation,
+): InitialGameCollaborators {
+  return {
+    game: registry.readNotifier(gameControllerProvider),
+    actions: registry.read(analyticsServiceProvider).actionTracker,
+    userAnalytics: registry.read(userAnalyticsServiceProvider),
+    freeRecreates: {
+      take: () => {
+        const count = registry.read(freeRecreatesAvaliableProvider);
+        if (count < 1) return false;
+        registry.write(freeRecreatesAvaliableProvider, count - 1);
+        return true;
+      },
+    },
+    navigation,
   };
 }
 
@@ -57,7 +70,9 @@ export function InitialGameScreen({
   const dialogs = useDialogContext();
   const state = useWatch(gameControllerProvider);
   const freeRecreates = useWatch(freeRecreatesAvaliableProvider);
-  const [controller] = useState(() => new InitialGameController(registry, inputs, navigation));
+  const [controller] = useState(
+    () => new InitialGameController(introCollaborators(registry, navigation), inputs),
+  );
   const openDialogs = useRef(new Set<(result?: boolean) => void>());
 
   useEffect(() => {
@@ -94,16 +109,8 @@ export function InitialGameScreen({
     ).then((result) => controller.errorDialogClosed(result));
   });
 
-  const preset = isPresetGame(inputs);
-  if (showsLoader(inputs, state)) {
-    const game = registry.readNotifier(gameControllerProvider);
-    return (
-      <IntroLoaderView
-        onBack={() => navigation.pop()}
-        {...(game.offersCreateAgain ? { onRetry: () => game.createAgain() } : {})}
-      />
-    );
-  }
+  const loading = showsLoader(inputs, state);
+  const game = registry.readNotifier(gameControllerProvider);
   const texts = openingTexts(inputs, state);
   const chips = [inputs.setting, inputs.genre].filter((chip) => chip !== undefined);
 
@@ -118,37 +125,18 @@ export function InitialGameScreen({
   };
 
   return (
-    <IntroOpeningView
-      title={texts.title ?? ''}
-      initStory={texts.initStory ?? ''}
-      goal={texts.goal ?? ''}
-      scene={texts.scene ?? ''}
+    <InitialGameView
+      loading={loading}
+      {...(loading && game.offersCreateAgain ? { onRetry: () => game.createAgain() } : {})}
+      onLoaderBack={() => navigation.pop()}
+      texts={texts}
       chips={chips}
-      backButton={
-        <BlurredCircle>
-          <DefaultInkWellAppBarBackButton
-            testID="intro-back"
-            backgroundColor={backgroundAt(0.6)}
-            onTap={() => {
-              if (controller.back(registry.read(gameControllerProvider))) openLeaveDialog();
-            }}
-          />
-        </BlurredCircle>
-      }
-    >
-      <DefaultImageButton
-        testID="intro-start"
-        sfxType={SfxType.startgameTap}
-        text={<ButtonLabel text={Localized.start} />}
-        onTap={() => controller.start()}
-      />
-      {preset ? null : (
-        <DefaultInkWellButton
-          testID="intro-recreate"
-          text={<ButtonLabel text={Localized.reCreate} />}
-          onTap={() => controller.recreate()}
-        />
-      )}
-    </IntroOpeningView>
+      preset={isPresetGame(inputs)}
+      onBack={() => {
+        if (controller.back(registry.read(gameControllerProvider))) openLeaveDialog();
+      }}
+      onStart={() => controller.start()}
+      onRecreate={() => controller.recreate()}
+    />
   );
 }

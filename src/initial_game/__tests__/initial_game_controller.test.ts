@@ -10,6 +10,7 @@ import {
   type IntroInputs,
   type IntroNavigation,
 } from '@/initial_game/initial_game_controller';
+import { introCollaborators } from '@/initial_game/initial_game_screen';
 import { accountRegistry } from '@test/account_registry';
 import { overrideWithValue } from '@/state/registry';
 
@@ -59,7 +60,10 @@ async function intro(inputs: IntroInputs) {
     go: (name: string) => void timeline.push(`go ${name}`),
     pop: () => void timeline.push('pop'),
   } as IntroNavigation;
-  const controller = new InitialGameController(world.registry, inputs, navigation);
+  const controller = new InitialGameController(
+    introCollaborators(world.registry, navigation),
+    inputs,
+  );
   const events = () =>
     world
       .analyticsCalls()
