@@ -8,7 +8,7 @@ import { settingsDefaults, settingsControllerProvider } from '@/settings/setting
 import { useRegistry, useWatch } from '@/state/react';
 import { useDialogContext, type DialogContext } from '@/widgets/default_dialog';
 
-import { openFeedback, openSessionFeedback, rateGame } from '../story/game_feedback';
+import { useGameFeedback } from '../story/use_game_feedback';
 
 import { GameHUDView } from './game_hud_view';
 import { GameMenusController } from './game_menus_controller';
@@ -29,16 +29,13 @@ export function GameHUD({ turnText, isTrial }: { turnText: string; isTrial: bool
   const registry = useRegistry();
   const dialogs = useDialogContext();
   const exit = useGameExit(isTrial);
+  const feedback = useGameFeedback();
   const [controller] = useState(
     () =>
       new GameMenusController({
         game: registry.readNotifier(gameControllerHolder(isTrial)),
         views: registry.read(analyticsServiceProvider).viewTracker,
-        feedback: {
-          openFeedback: () => openFeedback(registry),
-          openSessionFeedback: (sessionId) => openSessionFeedback(registry, sessionId),
-          rate: (stars) => rateGame(registry, stars),
-        },
+        feedback,
         settings: registry.readNotifier(settingsControllerProvider),
         exit,
       }),

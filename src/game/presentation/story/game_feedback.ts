@@ -1,9 +1,7 @@
 import { settings } from '@/config/settings';
-import { rateGameProvider, ratingProvider } from '@/game/presentation/state/game_view_providers';
-import { analyticsServiceProvider } from '@/services/analytics/analytics_service';
-import { authCredentialsCacheServiceProvider } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
-import { urlLauncherProvider } from '@/services/url_launcher';
-import type { Registry } from '@/state/registry';
+import type { AuthCrentialsCache } from '@/services/auth_credentials_cache/auth_credentials_cache_service';
+import type { EventTracker } from '@/services/analytics/trackers/event_tracker';
+import type { UrlLauncher } from '@/services/url_launcher';
 import { Logger } from '@/utils/logger';
 
 const log = Logger.get('GameFeedback');
@@ -23,31 +21,51 @@ export function asksForHelp(stars: number): boolean {
   return stars >= 1 && stars <= 3;
 }
 
-function openQuietly(registry: Registry, url: string): void {
-  registry
-    .read(urlLauncherProvider)
-    .launchUrl(url)
-    .catch((error: unknown) => log.warning('The feedback page did not open', error));
+/** The player's stars for the game in use: none (0) until given. */
+export interface GameRating {
+  stars(): number;
+  give(stars: number): void;
 }
 
-/** Opens the session-feedback page for the session in use, not waiting for it. */
-export function openSessionFeedback(registry: Registry, sessionId: string | null): void {
-  const userId = registry.read(authCredentialsCacheServiceProvider).fetchCredentials()?.userId;
-  openQuietly(registry, sessionFeedbackUrl(settings.siteUrl, sessionId ?? '', userId ?? ''));
+export interface GameFeedbackCollaborators {
+  readonly launcher: Pick<UrlLauncher, 'launchUrl'>;
+  readonly credentials: Pick<AuthCrentialsCache, 'fetchCredentials'>;
+  readonly events: Pick<EventTracker, 'trackEventRatingSent'>;
+  readonly rating: GameRating;
+  /** Sends the stars to the server; the request is started, its answer not used. */
+  readonly sendRating: (stars: number) => void;
 }
 
-/** Opens the general feedback page, not waiting for it. */
-export function openFeedback(registry: Registry): void {
-  openQuietly(registry, feedbackUrl(settings.siteUrl));
-}
+/** The feedback pages and the rating of the game in use. */
+export class GameFeedbackActions {
+  constructor(private readonly deps: GameFeedbackCollaborators) {}
 
-/**
- * The player's stars for this game: kept for the rest of the game, reported, and sent to the
- * server (the request is started, its answer not used). Stars already given are kept.
- */
-export function rateGame(registry: Registry, stars: number): void {
-  if (registry.read(ratingProvider) !== 0) return;
-  registry.write(ratingProvider, stars);
-  registry.read(analyticsServiceProvider).eventTracker.trackEventRatingSent(stars);
-  registry.read(rateGameProvider(stars));
+  /** Opens the session-feedback page for the session in use, not waiting for it. */
+  openSessionFeedback(sessionId: string | null): void {
+    const userId = this.deps.credentials.fetchCredentials()?.userId;
+    this.openQuietly(sessionFeedbackUrl(settings.siteUrl, sessionId ?? '', userId ?? ''));
+  }
+
+  /** Opens the general feedback page, not waiting for it. */
+  openFeedback(): void {
+    this.openQuietly(feedbackUrl(settings.siteUrl));
+  }
+
+  /**
+   * The player's stars for this game: kept for the rest of the game, reported, and sent to the
+   * server. Stars already given are kept.
+   */
+  rate(stars: number): void {
+    const { rating, events, sendRating } = this.deps;
+    if (rating.stars() !== 0) return;
+    rating.give(stars);
+    events.trackEventRatingSent(stars);
+    sendRating(stars);
+  }
+
+  private openQuietly(url: string): void {
+    this.deps.launcher
+      .launchUrl(url)
+      .catch((error: unknown) => log.warning('The feedback page did not open', error));
+  }
 }
