@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 360;
@@ -23,8 +24,11 @@ export function sizeScalingFor(width: number, height: number): SizeScaling {
   };
 }
 
-/** The scaling of the current screen; components re-render when the screen size changes. */
+/**
+ * The scaling of the current screen, the same object until the screen size changes; components
+ * re-render when it does.
+ */
 export function useSizeScaling(): SizeScaling {
   const { width, height } = useWindowDimensions();
-  return sizeScalingFor(width, height);
+  return useMemo(() => sizeScalingFor(width, height), [width, height]);
 }

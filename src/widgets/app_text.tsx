@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
@@ -23,7 +24,7 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'role'> {
  */
 export function useTextStyle(role: TextRole, size: number): StyleProp<TextStyle> {
   const scaling = useSizeScaling();
-  return [textTheme[role], { fontSize: scaling.sp(size) }];
+  return useMemo(() => [textTheme[role], { fontSize: scaling.sp(size) }], [role, size, scaling]);
 }
 
 /** A text of the text theme at a design size, scaled once to the screen. */
