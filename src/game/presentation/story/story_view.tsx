@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -11,7 +11,8 @@ import { useSizeScaling } from '@/style/size_scaling';
 import type { Stream } from '@/utils/stream';
 import { DefaultImageButton } from '@/widgets/default_image_button';
 import { useTapFeedback } from '@/widgets/tap_feedback';
-import { AppText, useTextStyle } from '@/widgets/app_text';
+import { AppText } from '@/widgets/app_text';
+import { textTheme } from '@/widgets/widget_theme';
 
 import { useFieldTaps, type CaptureWatch } from './field_taps';
 import { NetworkSvgIcon } from './network_svg_icon';
@@ -163,7 +164,13 @@ export function StoryView({
   onReward,
 }: StoryViewProps) {
   const scaling = useSizeScaling();
-  const storyText = useTextStyle('bodyLarge', 16);
+  const storyFontSize = scaling.sp(16);
+  // The same style while the screen keeps its size: the story text, memoised, is then not drawn
+  // again for every change of the game's state.
+  const storyText = useMemo(
+    () => [textTheme.bodyLarge, { fontSize: storyFontSize }, styles.story],
+    [storyFontSize],
+  );
   const opacity = useSharedValue(opacityTarget);
   useEffect(() => {
     opacity.value = withTiming(opacityTarget, { duration: STORY_FADE_MS });
@@ -202,7 +209,7 @@ export function StoryView({
               gap: scaling.h(24),
             }}
           >
-            <StoryText stream={textStream} style={[storyText, styles.story]} />
+            <StoryText stream={textStream} style={storyText} />
             {footer === 'finished' ? (
               <EndOfGame
                 rating={rating}
@@ -232,7 +239,7 @@ export function StoryView({
               </View>
             ) : null}
             {footer === 'waiting' ? (
-              <TypingIndicator testID="story-waiting" style={[storyText, styles.story]} />
+              <TypingIndicator testID="story-waiting" style={storyText} />
             ) : null}
           </View>
         </Pressable>
