@@ -7,8 +7,6 @@ import { colors, goldAt } from '@/style/colors';
 
 import { useTextStyle } from './app_text';
 
-/** The colour of the "beta" and "dev" marks. */
-
 /** The label's text: "v ", the version, "  beta", and " dev" against the development back end. */
 export function versionLabelParts(
   version: string,

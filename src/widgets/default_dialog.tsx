@@ -5,8 +5,8 @@ import type { FlexAlignType, ImageSourcePropType } from 'react-native';
 import { Localized } from '@/localization/localized';
 import { colors, goldAt } from '@/style/colors';
 import { useSizeScaling } from '@/style/size_scaling';
-import { AppText } from './app_text';
 
+import { AppText } from './app_text';
 import { DefaultInkWellButton } from './default_ink_well_button';
 import { appDialogs, type DialogStack } from './dialog_stack';
 
