@@ -121,14 +121,8 @@ export class SplashFlow {
    */
   private async afterReload(language: Language, state: AuthState): Promise<void> {
     const c = this.c;
-    if (state.kind === 'success') {
-      let stored = true;
-      try {
-        stored = StoredValues.language.read(c.storage) !== undefined;
-      } catch (error) {
-        log.warning('Could not ask the store for the language', error);
-      }
-      if (!stored) c.settings.setFirstLanguage(language);
+    if (state.kind === 'success' && StoredValues.language.read(c.storage) === undefined) {
+      c.settings.setFirstLanguage(language);
     }
     for (const slide of c.remoteConfig.state.onboardingSlides ?? []) {
       if (slide.imagePath !== null && slide.imagePath !== '') {
