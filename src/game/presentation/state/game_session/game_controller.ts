@@ -28,7 +28,13 @@ import { Completer } from '../completer';
 import { scrollToEnd, type GameScrollController } from '../game_scroll_controller';
 import type { GameViewController } from '../game_view_controller';
 import { gameControllerDependencies, type GameControllerDependencies } from './dependencies';
-import { ServerEvents, FADE_MS, type OpeningCommand, type ServerEventsHost } from './server_events';
+import {
+  ServerEvents,
+  FADE_MS,
+  openingCommandOf,
+  type OpeningCommand,
+  type ServerEventsHost,
+} from './server_events';
 import { SessionConnection } from './session_connection';
 import { GameStateNotifier } from './state_getters';
 
@@ -118,13 +124,8 @@ export class GameController extends GameStateNotifier implements GameViewControl
     const tag = options.gameState;
     return this.connection.send(text, () => {
       this.events.commandSent(event.action);
-      if (event.action === SocketAction.initGame) this.openingsSent.set('create', event);
-      if (
-        event.action === SocketAction.startGame ||
-        event.action === SocketAction.startGameWithPreset
-      ) {
-        this.openingsSent.set('start', event);
-      }
+      const opening = openingCommandOf(event.action);
+      if (opening !== null) this.openingsSent.set(opening, event);
       if (tag !== undefined) this.state = this.state.copyWith({ state: tag });
     });
   }

@@ -45,7 +45,8 @@ const GOLD_SOUND_DELAY_MS = 2_000;
  */
 export type OpeningCommand = 'create' | 'start';
 
-function openingCommandOf(action: SocketAction): OpeningCommand | null {
+/** The opening that a command of the player's is, or null for any other command. */
+export function openingCommandOf(action: SocketAction): OpeningCommand | null {
   switch (action) {
     case SocketAction.initGame:
       return 'create';
