@@ -59,3 +59,15 @@ export async function newPhone(
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
 }
+
+/** Waits until the onboarding page dots mark the slide at `index` as the one shown. */
+export async function waitForSlide(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((i) => {
+    const dots = Array.from(
+      document.querySelectorAll(
+        '[data-testid="onboarding-dot"], [data-testid="onboarding-dot-active"]',
+      ),
+    );
+    return dots[i]?.getAttribute('data-testid') === 'onboarding-dot-active';
+  }, index);
+}

@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite, control, requests, waitForPath } from './back_end';
-import { newPhone } from './browser';
+import { newPhone, waitForSlide } from './browser';
 import { playToEnd } from './game_play';
 
 interface AnalyticsEntry {
@@ -49,18 +49,6 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(40, y, { steps: 30 });
   await page.mouse.up();
-}
-
-/** Waits until the page dots mark the slide at `index` as the one shown. */
-async function waitForSlide(page: Page, index: number): Promise<void> {
-  await page.waitForFunction((i) => {
-    const dots = Array.from(
-      document.querySelectorAll(
-        '[data-testid="onboarding-dot"], [data-testid="onboarding-dot-active"]',
-      ),
-    );
-    return dots[i]?.getAttribute('data-testid') === 'onboarding-dot-active';
-  }, index);
 }
 
 describe('onboarding in the browser', () => {

@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { browserSuite, control, waitForPath } from './back_end';
-import { launchBrowser, newPhone } from './browser';
+import { launchBrowser, newPhone, waitForSlide } from './browser';
 import { API_PORT } from './config';
 
 /** Where the runs leave their screenshots, to be looked at. */
@@ -123,18 +123,6 @@ const SLIDE_SAMPLER = `(() => {
     requestAnimationFrame(frame);
   });
 })()`;
-
-/** Waits until the onboarding page dots mark the slide at `index` as the one shown. */
-async function waitForSlide(page: Page, index: number): Promise<void> {
-  await page.waitForFunction((i) => {
-    const dots = Array.from(
-      document.querySelectorAll(
-        '[data-testid="onboarding-dot"], [data-testid="onboarding-dot-active"]',
-      ),
-    );
-    return dots[i]?.getAttribute('data-testid') === 'onboarding-dot-active';
-  }, index);
-}
 
 describe('tab shell and Play tab in the browser', () => {
   const suite = browserSuite();
