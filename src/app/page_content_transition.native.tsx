@@ -10,9 +10,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pageFrameStyle } from '@/widgets/page_frame';
+
 import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
-import { pageFrameStyle } from '@/widgets/page_frame';
 
 /** The timing of each custom page: fast-out-slow-in for the slide, linear for the fade. */
 export const pageTimings: Readonly<Record<Exclude<PageKind, 'default'>, WithTimingConfig>> = {

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
+import { pageFrameStyle } from '@/widgets/page_frame';
+
 import { closesPage, PAGE_TRANSITION_MS } from './page_transition';
 import type { PageKind } from './routes';
-import { pageFrameStyle } from '@/widgets/page_frame';
 
 type CustomPage = Exclude<PageKind, 'default'>;
 

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { CustomTrackShape, sliderValueAt } from './custom_track_shape';
 import { colors, goldAt } from '@/style/colors';
+
+import { CustomTrackShape, sliderValueAt } from './custom_track_shape';
 
 const trackShape = new CustomTrackShape();
 
