@@ -39,9 +39,20 @@ export async function requests(): Promise<RecordedRequest[]> {
   return ((await control('/requests?since=0')) as { requests: RecordedRequest[] }).requests;
 }
 
+export interface AnalyticsEntry {
+  readonly backend: string;
+  readonly name: string;
+  readonly params: Record<string, unknown> | null;
+  readonly value: unknown;
+}
+
+/** Every analytics call the back end received since its last reset. */
+export async function analyticsEvents(): Promise<AnalyticsEntry[]> {
+  return ((await control('/analytics?since=0')) as { events: AnalyticsEntry[] }).events;
+}
+
 export async function analyticsNames(): Promise<string[]> {
-  const { events } = (await control('/analytics?since=0')) as { events: { name: string }[] };
-  return events.map((event) => event.name);
+  return (await analyticsEvents()).map((event) => event.name);
 }
 
 /**

@@ -3,20 +3,9 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, control, requests, waitForPath } from './back_end';
+import { analyticsEvents, browserSuite, control, requests, waitForPath } from './back_end';
 import { newPhone, waitForSlide } from './browser';
 import { playToEnd } from './game_play';
-
-interface AnalyticsEntry {
-  readonly backend: string;
-  readonly name: string;
-  readonly params: Record<string, unknown> | null;
-  readonly value: unknown;
-}
-
-async function analytics(): Promise<AnalyticsEntry[]> {
-  return ((await control('/analytics?since=0')) as { events: AnalyticsEntry[] }).events;
-}
 
 /** The actions of the frames the back end received, once `until` holds for them (10 s at most). */
 async function receivedActions(until: (actions: string[]) => boolean): Promise<string[]> {
@@ -80,7 +69,7 @@ describe('onboarding in the browser', () => {
     assert.deepEqual(await preferencesBodies(), [
       { favoriteGenres: ['Comedy'], favoriteSettings: ['Noir'] },
     ]);
-    const events = await analytics();
+    const events = await analyticsEvents();
     const amplitude = events.filter((e) => e.backend === 'amplitude');
     const slides = amplitude.filter((e) => e.name === 'view_onboarding_slide');
     assert.deepEqual(
@@ -104,7 +93,7 @@ describe('onboarding in the browser', () => {
     assert.equal(count(actions, 'initGame'), 1, actions.join());
     assert.equal(count(actions, 'startGame'), 1, actions.join());
     assert.ok(
-      (await analytics()).some((e) => e.name === 'event_trial_game_started'),
+      (await analyticsEvents()).some((e) => e.name === 'event_trial_game_started'),
       'the trial start is reported',
     );
 
@@ -152,7 +141,7 @@ describe('onboarding in the browser', () => {
     await waitForPath(page, '/singlePlayer');
     assert.equal(new URL(page.url()).searchParams.get('firstOpen'), 'true');
     assert.deepEqual(await preferencesBodies(), [{}]);
-    const events = (await analytics()).filter((e) => e.backend === 'amplitude');
+    const events = (await analyticsEvents()).filter((e) => e.backend === 'amplitude');
     assert.ok(!events.some((e) => e.name === 'favorite_settings'));
     const sent = events.find((e) => e.name === 'event_favorites_sent');
     assert.equal(sent?.params?.['favorites'], 'default');

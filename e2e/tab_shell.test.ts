@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { browserSuite, control, waitForPath } from './back_end';
+import { analyticsEvents, browserSuite, control, untilAnswer, waitForPath } from './back_end';
 import { launchBrowser, newPhone, waitForSlide } from './browser';
 import { API_PORT } from './config';
 
@@ -377,19 +377,11 @@ describe('tab shell and Play tab in the browser', () => {
     await waitForSlide(page, 2);
     await page.getByText('Allow', { exact: true }).waitFor();
     await page.getByText('Stay in the loop', { exact: true }).waitFor();
-    const slideViews = async () => {
-      const { events } = (await control('/analytics?since=0')) as {
-        events: { backend: string; name: string; params: Record<string, unknown> | null }[];
-      };
-      return events
+    const slideViews = async () =>
+      (await analyticsEvents())
         .filter((e) => e.backend === 'amplitude' && e.name === 'view_onboarding_slide')
         .map((e) => String(e.params?.['slide']));
-    };
-    let slides = await slideViews();
-    for (let i = 0; i < 50 && slides.length < 2; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      slides = await slideViews();
-    }
+    const slides = await untilAnswer(slideViews, (views) => views.length >= 2);
     assert.deepEqual(slides, ['2', '3']);
     assert.deepEqual(errors, []);
     await context.close();
